@@ -1,0 +1,201 @@
+// The single road to the REST service: token header, client information, the reply envelope,
+// the not-logged-in answer and the debug log of every request.
+import { appVersion } from '../platform/appInfo';
+import { debugLog, logText } from '../platform/debugLog';
+import { hostPlatform } from '../platform/device';
+import { httpTransport, type HttpResult } from '../platform/http';
+import { dismissLoading } from '../shell/overlay';
+import { LocalStore, StoreKeys } from './localStore';
+import { settings } from './settings';
+
+export type Params = Record<string, unknown>;
+export type OnError = (text: string) => void;
+export type OnSuccess = (data: unknown) => void;
+
+export const Method = { get: 'Method.get', post: 'Method.post' } as const;
+export type Method = (typeof Method)[keyof typeof Method];
+
+export const connectTimeoutMs = 60000;
+export const receiveTimeoutMs = 10000;
+
+export const failureTexts = {
+  connectTimeout: `连接超时：${connectTimeoutMs} 毫秒内未能连接服务器`,
+  receiveTimeout: `接收超时：${receiveTimeoutMs} 毫秒内未收到服务器响应`,
+  connection: '网络连接失败，请检查网络后重试',
+  status: (code: number) => `服务器响应错误：HTTP 状态码 ${code}`,
+  notObject: '服务器返回的数据格式错误',
+  wrongKind: (what: string) => `数据格式错误：${what}`,
+  unknownErrno: (errno: number | undefined) => (errno === undefined ? '请求失败' : `请求失败（错误码 ${errno}）`),
+};
+
+class EnvelopeError extends Error {}
+
+export interface ApiEnvelope {
+  errno?: number;
+  results?: unknown;
+  message?: string;
+  description?: string;
+}
+
+export const ApiEnvelope = {
+  fromJson(body: Record<string, unknown>): ApiEnvelope {
+    const env: ApiEnvelope = {};
+    const errno = body['errno'];
+    if (errno !== undefined && errno !== null) {
+      if (typeof errno !== 'number' || !Number.isSafeInteger(errno)) throw new EnvelopeError(failureTexts.wrongKind('errno'));
+      env.errno = errno;
+    }
+    if (body['results'] !== undefined) env.results = body['results'];
+    for (const key of ['message', 'description'] as const) {
+      const v = body[key];
+      if (v === undefined || v === null) continue;
+      if (typeof v !== 'string') throw new EnvelopeError(failureTexts.wrongKind(key));
+      env[key] = v;
+    }
+    return env;
+  },
+};
+
+function decodeObject(text: string): Record<string, unknown> {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    throw new EnvelopeError(failureTexts.notObject);
+  }
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new EnvelopeError(failureTexts.notObject);
+  return v as Record<string, unknown>;
+}
+
+function queryText(params: Params): Record<string, string> {
+  const q: Record<string, string> = {};
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined || v === null) q[k] = '';
+    else if (typeof v === 'object') q[k] = JSON.stringify(v);
+    else q[k] = String(v);
+  }
+  return q;
+}
+
+/** Renders a caught failure as the text the user sees. */
+function failureText(e: unknown): string {
+  if (e instanceof EnvelopeError) return e.message;
+  if (e instanceof Error) return e.name === 'ModelReadError' ? failureTexts.wrongKind(e.message) : `处理数据失败：${e.message}`;
+  return `处理数据失败：${String(e)}`;
+}
+
+class HttpFailure extends Error {}
+
+type NotLoggedInHandler = () => void;
+
+export class ApiClient {
+  private static shared: ApiClient | null = null;
+  private notLoggedIn: NotLoggedInHandler = () => {};
+
+  static get instance(): ApiClient {
+    ApiClient.shared ??= ApiClient.init();
+    return ApiClient.shared;
+  }
+
+  static init(): ApiClient {
+    return new ApiClient();
+  }
+
+  /** The shell tells the client how to open the login page (the client has no page at hand). */
+  setNotLoggedInHandler(h: NotLoggedInHandler): void {
+    this.notLoggedIn = h;
+  }
+
+  get(url: string, params: Params | null | undefined, onError?: OnError, onSuccess?: OnSuccess): void {
+    void this.request(url, params, Method.get, onSuccess, onError, true);
+  }
+
+  post(url: string, params: Params | null | undefined, onError?: OnError, onSuccess?: OnSuccess, addClientInfo = true): void {
+    void this.request(url, params, Method.post, onSuccess, onError, addClientInfo);
+  }
+
+  async request(
+    url: string,
+    paramsIn: Params | null | undefined,
+    method: Method,
+    onSuccess: OnSuccess | undefined,
+    onError: OnError | undefined,
+    addClientInfo: boolean,
+  ): Promise<void> {
+    const fail = (text: string) => {
+      debugLog('错误：' + text);
+      try {
+        onError?.(text);
+      } catch (e) {
+        debugLog('错误：' + failureText(e));
+      }
+    };
+    try {
+      const token = await LocalStore.instance.get(StoreKeys.userToken);
+      const headers: Record<string, string> = { Accept: 'application/json' };
+      if (token !== null && token !== undefined) headers['token'] = typeof token === 'string' ? token : JSON.stringify(token);
+      const params = paramsIn ?? {};
+      if (addClientInfo && hostPlatform() === 'ios') params['ios__f'] = true;
+      if (addClientInfo) params['appversion'] = await appVersion();
+      debugLog('api: ' + url + '\nparams: ' + logText(params) + '\n');
+
+      const hasParams = Object.keys(params).length > 0;
+      const result: HttpResult = await httpTransport().send({
+        method: method === Method.get ? 'GET' : 'POST',
+        url,
+        headers: method === Method.post && hasParams ? { ...headers, 'Content-Type': 'application/json; charset=utf-8' } : headers,
+        query: method === Method.get && hasParams ? queryText(params) : undefined,
+        body: method === Method.post && hasParams ? JSON.stringify(params) : undefined,
+        connectTimeoutMs,
+        receiveTimeoutMs,
+      });
+
+      if (result.kind === 'failure') throw new HttpFailure(failureTexts[result.failure]);
+
+      if (result.status < 200 || result.status >= 300) {
+        let body: Record<string, unknown> | null = null;
+        try {
+          body = decodeObject(result.text);
+        } catch {
+          body = null;
+        }
+        if (body !== null) {
+          debugLog('error api: ' + url + '\nparams: ' + logText(params) + '\nresult: ' + logText(body));
+          let errno: number | undefined;
+          try {
+            errno = ApiEnvelope.fromJson(body).errno;
+          } catch {
+            errno = undefined;
+          }
+          if (errno === 401) {
+            dismissLoading();
+            if (this.isPushRegistration(url)) return;
+            void LocalStore.instance.remove(StoreKeys.userToken);
+            this.notLoggedIn();
+            return;
+          }
+        }
+        throw new HttpFailure(failureTexts.status(result.status));
+      }
+
+      const body = decodeObject(result.text);
+      debugLog('api: ' + url + '\nparams: ' + logText(params) + '\nresult: ' + logText(body));
+      const env = ApiEnvelope.fromJson(body);
+      if (env.errno === 0) {
+        onSuccess?.(url === settings.apiHost + '/api/question/' ? body : (env.results ?? null));
+      } else if (env.errno === 401) {
+        dismissLoading();
+        if (this.isPushRegistration(url)) return;
+        this.notLoggedIn();
+      } else {
+        fail(env.description ?? failureTexts.unknownErrno(env.errno));
+      }
+    } catch (e) {
+      fail(e instanceof HttpFailure ? e.message : failureText(e));
+    }
+  }
+
+  private isPushRegistration(url: string): boolean {
+    return url === settings.apiHost + '/api/jpush/register/';
+  }
+}

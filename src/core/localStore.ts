@@ -1,0 +1,123 @@
+// The app's only persistent state, over the platform preference store.
+import { openPreferenceStore, type PreferenceStore, type TextBackend } from '../platform/preferences';
+
+let opener: () => Promise<PreferenceStore> = () => openPreferenceStore();
+let opened: Promise<PreferenceStore> | null = null;
+
+function openOnce(): Promise<PreferenceStore> {
+  opened ??= opener();
+  return opened;
+}
+
+export const StoreBootstrap = {
+  /** The opened store; set before the UI starts so the launch page can read synchronously. */
+  prefs: null as PreferenceStore | null,
+
+  async init(): Promise<boolean> {
+    StoreBootstrap.prefs = await openOnce();
+    return true;
+  },
+};
+
+/** Tests open the store over a memory backend and start from a clean process. */
+export function resetStoreForTests(backend: TextBackend): void {
+  opener = () => openPreferenceStore(backend);
+  opened = null;
+  StoreBootstrap.prefs = null;
+  LocalStore.reset();
+}
+
+function isJsonText(v: unknown): v is string {
+  if (typeof v !== 'string') return false;
+  try {
+    JSON.parse(v);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export class LocalStore {
+  private static shared: LocalStore | null = null;
+  private prefs: PreferenceStore | null = null;
+  private ready: Promise<void>;
+
+  private constructor() {
+    this.ready = this.init();
+  }
+
+  static get instance(): LocalStore {
+    LocalStore.shared ??= new LocalStore();
+    return LocalStore.shared;
+  }
+
+  static reset(): void {
+    LocalStore.shared = null;
+  }
+
+  async init(): Promise<void> {
+    if (this.prefs === null) this.prefs = await openOnce();
+  }
+
+  private async store(): Promise<PreferenceStore> {
+    await this.ready;
+    if (this.prefs === null) await this.init();
+    return this.prefs!;
+  }
+
+  /** The stored value; a text that parses as JSON comes back decoded. */
+  async get(key: string): Promise<unknown> {
+    const v = (await this.store()).get(key);
+    if (isJsonText(v)) return JSON.parse(v) as unknown;
+    return v;
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    const prefs = await this.store();
+    let v = value;
+    let kind: string;
+    if (Array.isArray(v) || (v !== null && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype)) {
+      v = JSON.stringify(v);
+      kind = 'String';
+    } else if (typeof v === 'string') kind = 'String';
+    else if (typeof v === 'number' && Number.isInteger(v)) kind = 'int';
+    else if (typeof v === 'number' && Number.isFinite(v)) kind = 'double';
+    else if (typeof v === 'boolean') kind = 'bool';
+    else kind = 'unsupported';
+    // The write is handed over, not awaited: a later get already sees it in memory.
+    switch (kind) {
+      case 'String':
+        void prefs.set(key, 'text', v as string);
+        break;
+      case 'int':
+        void prefs.set(key, 'int', v as number);
+        break;
+      case 'double':
+        void prefs.set(key, 'double', v as number);
+        break;
+      case 'bool':
+        void prefs.set(key, 'bool', v as boolean);
+        break;
+      default:
+        // Anything else (null included) is dropped, as the store keeps only these kinds.
+        break;
+    }
+  }
+
+  async remove(key: string): Promise<boolean> {
+    const prefs = await this.store();
+    if (!(await this.containsKey(key))) return false;
+    await prefs.remove(key);
+    return true;
+  }
+
+  async containsKey(key: string): Promise<boolean> {
+    return (await this.store()).containsKey(key);
+  }
+}
+
+export const StoreKeys = {
+  userToken: 'userToken',
+  userModel: 'userModel',
+  showPrivacy: 'showPrivacy',
+} as const;

@@ -1,0 +1,45 @@
+// The process-wide loading overlay and toasts: one instance, a new show replaces the current one.
+import { createElement } from 'react';
+import { Toast } from 'antd-mobile';
+import { CircleAlert, CircleCheck } from 'lucide-react';
+
+let showing: 'loading' | 'toast' | null = null;
+
+export function showLoading(): void {
+  showing = 'loading';
+  Toast.show({ icon: 'loading', duration: 0, maskClickable: false, content: undefined });
+}
+
+/** Removes the loading overlay only; a toast on screen stays. */
+export function dismissLoading(): void {
+  if (showing !== 'loading') return;
+  showing = null;
+  Toast.clear();
+}
+
+function toast(text: string, icon: 'error' | 'success'): void {
+  showing = 'toast';
+  const Glyph = icon === 'error' ? CircleAlert : CircleCheck;
+  Toast.show({
+    icon: createElement(Glyph, { size: 40, color: 'currentColor', 'aria-hidden': true }),
+    content: text,
+    duration: 2000,
+    afterClose: () => {
+      if (showing === 'toast') showing = null;
+    },
+  });
+}
+
+export function showErrorToast(text: string): void {
+  toast(text, 'error');
+}
+
+export function showSuccessToast(text: string): void {
+  toast(text, 'success');
+}
+
+/** Tests start each case with nothing shown. */
+export function clearOverlayForTests(): void {
+  showing = null;
+  Toast.clear();
+}
