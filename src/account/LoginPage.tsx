@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppBar, PageScaffold } from '../components/AppBar';
 
-export default function LoginPage(): ReactNode {
+// Placeholder until the page is built.
+export function LoginPage(): ReactNode {
   return <PageScaffold appBar={<AppBar title="登录" />} />;
 }

@@ -9,7 +9,7 @@ import { NavigatorHost } from './NavigatorHost';
 import { SplashPage } from './SplashPage';
 import './app.css';
 
-const LoginPage = lazy(() => import('../account/LoginPage'));
+const LoginPage = lazy(() => import('../account/LoginPage').then((m) => ({ default: m.LoginPage })));
 
 export const loginRouteName = 'LoginPage';
 
