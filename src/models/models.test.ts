@@ -38,6 +38,7 @@ import {
   bankCategoryFromMyBank,
   freshAnswerState,
   freshAnswerStates,
+  type CatalogueMockExam,
   type CourseSection,
 } from './index';
 
@@ -380,5 +381,34 @@ describe('fresh answer states (Parts 1.110, 4.110)', () => {
     shared[0]!.result = true;
     expect(s.result).toBe(true);
     expect(s.selected).toEqual(['A']);
+  });
+});
+
+describe('derived types', () => {
+  it('are the tables with every field optional, lists with absent entries, and mutable', () => {
+    expectTypeOf<CourseSection>().toEqualTypeOf<{ id?: number; name?: string }>();
+    expectTypeOf<AnswerState>().toEqualTypeOf<{
+      id?: number;
+      code?: number;
+      type?: string;
+      point?: number;
+      selectList?: (string | undefined)[];
+      selected?: (string | undefined)[];
+      answerTitle?: (string | undefined)[];
+      state?: string;
+      result?: boolean;
+      showAnalysis?: boolean;
+    }>();
+    expectTypeOf<PagedList<CourseSection>>().toEqualTypeOf<{
+      page?: number;
+      page_size?: number;
+      has_next?: boolean;
+      count?: number;
+      results?: (CourseSection | undefined)[];
+    }>();
+    expectTypeOf(CourseVideo.pageFromJson).returns.toEqualTypeOf<PagedList<CourseVideo>>();
+    expectTypeOf(MyBank.listFromJson).returns.toEqualTypeOf<MyBank[]>();
+    expectTypeOf<UserProfile['offical_phone']>().toEqualTypeOf<string | undefined>();
+    expectTypeOf<QuestionCatalogue['3']>().toEqualTypeOf<(CatalogueMockExam | undefined)[] | undefined>();
   });
 });
