@@ -1,4 +1,4 @@
-/** Account, upload and upgrade models (Part 1.107). */
+/** Account, upload and upgrade models. */
 import { bool, defineModel, num, obj, text, type ModelOf } from './fieldKinds';
 
 /** The account record, 22 keys; "uuid" is text. */
@@ -37,7 +37,7 @@ export type LoginReply = ModelOf<typeof LoginReply>;
 
 /**
  * The data of "/api/user/my_info/" ("offical_phone" spelt so). The reader's
- * order ends with "birthday"; the writer puts "birthday" fourth (Part 1.107).
+ * order ends with "birthday"; the writer puts "birthday" fourth.
  */
 export const UserProfile = defineModel(
   'UserProfile',

@@ -1,4 +1,4 @@
-/** Question-bank catalogue and category models (Part 1.109). */
+/** Question-bank catalogue and category models. */
 import { defineModel, list, num, obj, text, withList, type ModelLike, type ModelOf } from './fieldKinds';
 
 /**
@@ -65,8 +65,8 @@ export const MyBank = withList(
 export type MyBank = ModelOf<typeof MyBank>;
 
 /**
- * The `BankCategory` that the my-question-banks page makes of a `MyBank`
- * (Part 4.102): "id", "name" and "subjects" copied (a new list of the same
+ * The `BankCategory` that the my-question-banks page makes of a `MyBank`:
+ * "id", "name" and "subjects" copied (a new list of the same
  * subjects; absent stays absent).
  */
 export function bankCategoryFromMyBank(bank: MyBank): BankCategory {
@@ -74,7 +74,7 @@ export function bankCategoryFromMyBank(bank: MyBank): BankCategory {
 }
 
 /**
- * The one table shape of `QuestionCatalogue` and `PracticeLog` (Part 1.110):
+ * The one table shape of `QuestionCatalogue` and `PracticeLog`:
  * the tags "1", "2", "3" as keys, each a list, written in this order by one
  * shared writer.
  */

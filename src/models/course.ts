@@ -1,4 +1,4 @@
-/** Paged list and course catalogue models (Part 1.104). */
+/** Paged list and course catalogue models. */
 import { bool, defineModel, list, num, text, type ModelOf } from './fieldKinds';
 import { withPage } from './pagedList';
 
@@ -43,7 +43,7 @@ export const Category = withPage(
 );
 export type Category = ModelOf<typeof Category>;
 
-/** The course list page's own first category: id -1, "全部课程", the rest absent (Part 3.105). */
+/** The course list page's own first category: id -1, "全部课程", the rest absent. */
 export function allCoursesCategory(): Category {
   return { id: -1, name: '全部课程', subjects: undefined, icon: undefined };
 }

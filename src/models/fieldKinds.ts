@@ -1,5 +1,5 @@
 /**
- * The field-kind toolkit of the JSON models (common model rules, Part 1.104).
+ * The field-kind toolkit of the JSON models and their common rules.
  *
  * A model is declared once, as its table of keys and kinds in the Part's
  * order:
@@ -136,7 +136,7 @@ const NUMBER = 'number (a safe JSON integer)';
  *
  * JSON.parse gives the same value for "12", "12.0" and "1.2e1", so a reader of
  * decoded JSON cannot see how the integer was written: those spellings are
- * accepted as the integer 12. Part 1.104 rule 4 would reject "12.0" and "1e3";
+ * accepted as the integer 12. The strict reading would reject "12.0" and "1e3";
  * the text is not available to the reader, and this is the one deviation.
  */
 export const num: FieldKind<number> = {
@@ -265,8 +265,7 @@ export type ModelOf<M> = M extends ModelLike<infer T> ? T : never;
 
 export interface ModelOptions<K extends string> {
   /**
-   * The writer's own key order, a permutation of the table's keys (Part 1.107,
-   * `UserProfile`). Without it the writer uses the reading order.
+   * The writer's own key order, a permutation of the table's keys. Without it the writer uses the reading order.
    */
   writeOrder?: readonly K[];
 }

@@ -1,4 +1,4 @@
-/** Live-room models (Part 1.106). */
+/** Live-room models. */
 import { bool, defineModel, list, num, obj, text, textList, type ModelOf } from './fieldKinds';
 
 /** The course of a stream (key "course" of `LiveStream`). */
@@ -41,7 +41,7 @@ export const LiveChannel = defineModel('LiveChannel', {
 });
 export type LiveChannel = ModelOf<typeof LiveChannel>;
 
-/** The sender of a chat message; one table and one writer with `ConsultPerson` (Part 1.108). */
+/** The sender of a chat message; one table and one writer with `ConsultPerson`. */
 export const ChatUser = defineModel('ChatUser', {
   id: num,
   name: text,

@@ -1,4 +1,4 @@
-/** Message and consult models (Part 1.108). */
+/** Message and consult models. */
 import { bool, defineModel, list, num, obj, text, withList, type ModelOf } from './fieldKinds';
 import { ChatUser } from './live';
 import { withPage } from './pagedList';
@@ -10,7 +10,7 @@ export const ConsultCourse = defineModel('ConsultCourse', {
 });
 export type ConsultCourse = ModelOf<typeof ConsultCourse>;
 
-/** The teacher or the user of a consult room: the table and writer of `ChatUser` (Part 1.106). */
+/** The teacher or the user of a consult room: the table and writer of `ChatUser`. */
 export const ConsultPerson = ChatUser;
 export type ConsultPerson = ChatUser;
 

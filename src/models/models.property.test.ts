@@ -3,7 +3,7 @@
  * table (one generic walker, no per-model code).
  */
 import fc from 'fast-check';
-import * as models from './index';
+import * as models from './allModels';
 import { ModelReadError, type FieldKind, type Model, type ModelLike } from './fieldKinds';
 
 function isModel(value: unknown): value is Model<Record<string, unknown>> {

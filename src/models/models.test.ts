@@ -1,4 +1,4 @@
-/** The edge cases of Parts 1.104 to 1.110, the writer orders and the page-built models. */
+/** The edge cases of every model, the writer orders and the page-built models. */
 import {
   AnswerState,
   BankCategory,
@@ -40,7 +40,7 @@ import {
   freshAnswerStates,
   type CatalogueMockExam,
   type CourseSection,
-} from './index';
+} from './allModels';
 
 function failPath(read: () => unknown): string {
   try {
@@ -52,7 +52,7 @@ function failPath(read: () => unknown): string {
   throw new Error('the read did not fail');
 }
 
-describe('Part 1.104: paged list and course catalogue', () => {
+describe('paged list and course catalogue', () => {
   const course = { id: 7, title: '高数', cover_url: 'c.png', sections: [{ id: 71, name: '第一节' }], detail: 'd', live_money: 1990, video_money: 990, is_pay: true };
 
   it('reads a CourseSummary page with PagedList.fromJson and CourseSummary.pageFromJson alike', () => {
@@ -105,7 +105,7 @@ describe('Part 1.104: paged list and course catalogue', () => {
   });
 });
 
-describe('Part 1.105: video, purchase and home', () => {
+describe('video, purchase and home', () => {
   it('a CourseVideo without "course" or with "course" null leaves the course absent', () => {
     expect(CourseVideo.fromJson({ id: 1 }).course).toBeUndefined();
     expect(CourseVideo.fromJson({ id: 1, course: null }).course).toBeUndefined();
@@ -135,7 +135,7 @@ describe('Part 1.105: video, purchase and home', () => {
   });
 });
 
-describe('Part 1.106: live room', () => {
+describe('live room', () => {
   it('a channel reply without "channel_data" has an absent stream; "white_date" spelt so', () => {
     const c = LiveChannel.fromJson({ white_date: { room_uuid: 'u', room_token: 't' }, userinfo_id: 5 });
     expect(c.channel_data).toBeUndefined();
@@ -155,7 +155,7 @@ describe('Part 1.106: live room', () => {
   });
 });
 
-describe('Part 1.107: account', () => {
+describe('account', () => {
   const profile = {
     id: 1,
     nickname: 'nick',
@@ -196,7 +196,7 @@ describe('Part 1.107: account', () => {
   });
 });
 
-describe('Part 1.108: message and consult', () => {
+describe('message and consult', () => {
   it('ChatUser and ConsultPerson are one table and writer', () => {
     expect(ConsultPerson).toBe(ChatUser);
     expect(Object.keys(ConsultPerson.toJson({ id: 1 }))).toEqual(['id', 'name', 'avatar_url']);
@@ -224,7 +224,7 @@ describe('Part 1.108: message and consult', () => {
   });
 });
 
-describe('Part 1.109: question-bank catalogue', () => {
+describe('question-bank catalogue', () => {
   it('BankSubTitle and CatalogueSubChapter are one table and writer', () => {
     expect(CatalogueSubChapter).toBe(BankSubTitle);
   });
@@ -266,7 +266,7 @@ describe('Part 1.109: question-bank catalogue', () => {
   });
 });
 
-describe('Part 1.110: questions, answer states, practice log', () => {
+describe('questions, answer states, practice log', () => {
   const question = {
     id: 101,
     q_title: '1 + 1 = ?',
@@ -338,7 +338,7 @@ describe('Part 1.110: questions, answer states, practice log', () => {
   });
 });
 
-describe('fresh answer states (Parts 1.110, 4.110)', () => {
+describe('fresh answer states', () => {
   it('makes the state of question k from its id, point, q_type and answer_title', () => {
     const q = Question.fromJson({ id: 9, q_type: 2, point: 3, answer_title: ['A', null, 'C'] });
     const s = freshAnswerState(q, 4);

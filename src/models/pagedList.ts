@@ -1,5 +1,5 @@
 /**
- * The generic paged reply (Part 1.104): "page", "page_size", "has_next",
+ * The generic paged reply: "page", "page_size", "has_next",
  * "count", "results" (a list of the element model, null entries kept as
  * absent). One table and one writer for all eleven page types.
  */

@@ -1,4 +1,4 @@
-/** Question, answer-state and practice-log models (Part 1.110). */
+/** Question, answer-state and practice-log models. */
 import { bool, defineModel, list, num, numList, obj, text, textList, type ModelOf } from './fieldKinds';
 import { tagKeyedModel } from './bankCatalogue';
 import { withPage } from './pagedList';
@@ -58,7 +58,7 @@ export type AnswerState = ModelOf<typeof AnswerState>;
 
 /**
  * The fresh answer state of question `index` (from 0) of a question list
- * (Parts 1.110 and 4.110, `buildFreshAnswerStates`): id and point of the
+ *: id and point of the
  * question, code index + 1, type "单选" when q_type is 1 else "多选", two
  * separate new empty lists for selectList and selected, answerTitle a new
  * list with the question's answer_title elements (empty when the question has

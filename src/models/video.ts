@@ -1,4 +1,4 @@
-/** Course video, purchase and home models (Part 1.105). */
+/** Course video, purchase and home models. */
 import { bool, defineModel, list, num, obj, text, type ModelOf } from './fieldKinds';
 import { withPage } from './pagedList';
 

@@ -1,4 +1,4 @@
-/** Every JSON model of the service (Parts 1.104 to 1.110). */
+/** Every JSON model of the service, for tests that walk them all. */
 export * from './fieldKinds';
 export * from './pagedList';
 export * from './course';
