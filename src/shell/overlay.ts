@@ -1,7 +1,8 @@
 // The process-wide loading overlay and toasts: one instance, a new show replaces the current one.
 import { createElement } from 'react';
 import { Toast } from 'antd-mobile';
-import { CircleAlert, CircleCheck } from 'lucide-react';
+import { CircleAlert } from 'lucide-react';
+import { Icon, IconCode } from '../components/Icon';
 
 let showing: 'loading' | 'toast' | null = null;
 
@@ -19,9 +20,12 @@ export function dismissLoading(): void {
 
 function toast(text: string, icon: 'error' | 'success'): void {
   showing = 'toast';
-  const Glyph = icon === 'error' ? CircleAlert : CircleCheck;
   Toast.show({
-    icon: createElement(Glyph, { size: 40, color: 'currentColor', 'aria-hidden': true }),
+    icon:
+      icon === 'error'
+        ? createElement(CircleAlert, { size: 40, color: 'currentColor', 'aria-hidden': true })
+        : // The "done" glyph, 40, white.
+          createElement(Icon, { code: IconCode.done, size: 40, color: '#fff' }),
     content: text,
     duration: 2000,
     afterClose: () => {
