@@ -1,0 +1,107 @@
+import { act, render, screen, fireEvent, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { AppConstants } from './appConstants';
+import { NavigatorHost } from './NavigatorHost';
+import { showAlert } from './dialogs';
+import { useRoute, useWillPop } from './routeContext';
+
+const nav = AppConstants.navigatorKey;
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{label}:{n}</button>;
+}
+
+function host() {
+  return render(<div className="app-column"><NavigatorHost nav={nav} /></div>);
+}
+
+describe('the navigator', () => {
+  it('keeps pages below the top mounted with their state, hidden', async () => {
+    host();
+    act(() => void nav.push(<Counter label="a" />));
+    fireEvent.click(screen.getByText('a:0'));
+    act(() => void nav.push(<Counter label="b" />));
+    expect(screen.getByText('a:1', { selector: 'button' }).closest('[hidden]')).not.toBeNull();
+    await act(() => nav.back());
+    expect(screen.getByText('a:1')).toBeVisible();
+    expect(screen.queryByText('b:0')).toBeNull();
+  });
+
+  it('push completes with the value the route is popped with; a barrier tap gives none', async () => {
+    host();
+    act(() => void nav.push(<div>root</div>));
+    let first!: Promise<string | undefined>;
+    act(() => {
+      first = showAlert({ title: '温馨提示', actions: [{ text: '否', value: 'no' }, { text: '是', value: 'yes' }] });
+    });
+    expect(screen.getByText('root')).toBeVisible();
+    fireEvent.click(screen.getByText('是'));
+    expect(await first).toBe('yes');
+    let second!: Promise<string | undefined>;
+    act(() => {
+      second = showAlert({ title: 't', actions: [{ text: 'ok', value: 'ok' }] });
+    });
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(await second).toBeUndefined();
+  });
+
+  it('a barrier that may not dismiss keeps the dialog', async () => {
+    host();
+    act(() => void nav.push(<div>root</div>));
+    act(() => void showAlert({ title: '隐私', actions: [{ text: '同意', value: 1 }], barrierDismissible: false }));
+    fireEvent.click(screen.getByTestId('barrier'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(screen.getByText('隐私')).toBeInTheDocument();
+  });
+
+  function Guarded() {
+    const route = useRoute();
+    const [asked, setAsked] = useState(0);
+    useWillPop(() => {
+      setAsked((a) => a + 1);
+      return false;
+    });
+    return (
+      <div>
+        asked {asked}
+        <button onClick={() => route.pop('done')}>close</button>
+      </div>
+    );
+  }
+
+  it('a route may refuse back, and still close itself', async () => {
+    host();
+    act(() => void nav.push(<div>root</div>));
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = nav.push(<Guarded />);
+    });
+    await act(async () => {
+      expect(await nav.back()).toBe(false);
+    });
+    expect(screen.getByText('asked 1')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('close'));
+    expect(await closed).toBe('done');
+  });
+
+  it("the browser's back pops the top route through the same path", async () => {
+    const unbind = nav.bindHistory();
+    host();
+    act(() => void nav.push(<div>root</div>));
+    act(() => void nav.push(<div>second</div>));
+    act(() => window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth: 1 } })));
+    await waitFor(() => expect(screen.queryByText('second')).toBeNull());
+    expect(nav.routes).toHaveLength(1);
+    unbind();
+  });
+
+  it('never pops the last route', async () => {
+    host();
+    act(() => void nav.push(<div>only</div>));
+    await act(async () => {
+      expect(await nav.back()).toBe(false);
+    });
+    expect(screen.getByText('only')).toBeInTheDocument();
+  });
+});
