@@ -1,0 +1,82 @@
+// The local stack the browser tests and benchmarks run against: a build of the app made for a
+// fake service on a free port, a static server for it, and the fake service itself.
+import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+
+export function freePort() {
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json', '.ico': 'image/x-icon', '.woff2': 'font/woff2' };
+
+export function serveDir(dir, port) {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    let file = normalize(join(dir, decodeURIComponent(url.pathname)));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+export function buildFor(serviceUrl, outDir) {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_HOST: serviceUrl, VITE_APK_URL: serviceUrl + '/download/qingfeng.apk', VITE_UPLOAD_HOST: serviceUrl + '/upload' },
+  });
+  if (r.status !== 0) throw new Error('build failed');
+  return join(root, outDir);
+}
+
+export async function waitFor(url, ms = 20000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 150));
+    }
+  }
+  throw new Error('not reachable: ' + url);
+}
+
+/** Starts everything; `close()` stops it. */
+export async function startStack({ outDir = 'dist-e2e' } = {}) {
+  const servicePort = await freePort();
+  const appPort = await freePort();
+  const serviceUrl = `http://127.0.0.1:${servicePort}`;
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const dir = buildFor(serviceUrl, outDir);
+  const fake = spawn(process.execPath, ['--import', 'tsx', 'fake-service/main.ts', '--port', String(servicePort)], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  const server = await serveDir(dir, appPort);
+  try {
+    await waitFor(serviceUrl + '/__control/requests');
+  } catch (e) {
+    fake.kill();
+    server.close();
+    throw e;
+  }
+  return {
+    appUrl,
+    serviceUrl,
+    dir,
+    close: () => {
+      fake.kill();
+      server.close();
+    },
+  };
+}
