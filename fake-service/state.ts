@@ -218,7 +218,7 @@ export class World {
       for (const s of seed.sections) {
         this.sections.set(s.id, { id: s.id, courseId: seed.id, name: s.name, videoIds: s.videos.map((v) => v.id) });
         for (const v of s.videos) {
-          const startAt = beijingAt(this.seededAt, v.day, v.hour, v.minute);
+          const startAt = v.startedMinutesAgo === undefined ? beijingAt(this.seededAt, v.day, v.hour, v.minute) : shift(this.seededAt, 0, -v.startedMinutesAgo);
           this.videos.set(v.id, {
             id: v.id, sectionId: s.id, courseId: seed.id, name: v.name, vType: v.vType, free: v.free,
             startAt, endAt: shift(startAt, 0, v.minutes),
