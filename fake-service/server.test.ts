@@ -114,7 +114,7 @@ describe('login and the token header', () => {
   it.each([
     ['GET', '/api/user/my_info/'],
     ['GET', '/api/order/'],
-    ['GET', '/api/course_video/1011001/play/'],
+    ['GET', '/api/course_video/1011002/play/'],
     ['POST', '/api/course/101/buy_course/'],
     ['POST', '/api/consult_room/'],
     ['GET', '/api/question_log/error_qusetion/'],
@@ -131,6 +131,7 @@ describe('login and the token header', () => {
     ['GET', '/api/category/', {}],
     ['GET', '/api/course/section_list/', {}],
     ['GET', '/api/course_video/', { section_id: 1011 }],
+    ['GET', '/api/course_video/1011001/play/', {}],
     ['POST', '/api/jpush/register/', { jpush_id: 'reg-1' }],
     ['POST', '/api/app/upgrade/', { app_version: '1.0.0' }],
   ] as const)('%s %s works without a login', async (method, path, params) => {

@@ -250,7 +250,7 @@ class Service {
   private write(res: ServerResponse, reply: Reply): void {
     if (res.writableEnded || res.destroyed) return;
     const bytes = Buffer.from(reply.body);
-    res.writeHead(reply.status, { 'Content-Type': reply.type, 'Content-Length': bytes.length });
+    res.writeHead(reply.status, { 'Content-Type': reply.type, 'Content-Length': bytes.length, 'Cache-Control': 'no-store' });
     res.end(bytes);
   }
 }

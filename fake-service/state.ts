@@ -1,7 +1,7 @@
 // The in-memory world of the fake service, seeded from the fixture files and changed by the requests.
 import { randomBytes } from 'node:crypto';
 import type { Json } from './lib.ts';
-import { beijingAt, shift } from './lib.ts';
+import { beijingAt, formatTime, shift } from './lib.ts';
 import { COURSES, V_LIVE, V_LIVE_QA, coverOf, type CourseSeed } from './fixtures/catalogue.ts';
 import { CHAT_SCRIPT, CONSULT_ROOMS } from './fixtures/messages.ts';
 import { ASSISTANT, CLASSMATES, DEMO_STUDENT, TEACHERS, type PersonSeed } from './fixtures/people.ts';
@@ -260,9 +260,10 @@ export class World {
     }
     for (const o of student.ORDERS) {
       const course = this.courses.get(o.courseId)!;
+      const createdAt = this.daysAgo(o.daysAgo, -120);
       this.orders.push({
-        id: o.id, orderId: o.orderId, userId: s.id, courseId: o.courseId, amount: course.liveMoney, status: o.status,
-        createdAt: this.daysAgo(o.daysAgo, -120), updatedAt: this.daysAgo(o.paidDaysAgo, -60),
+        id: o.id, orderId: orderNumber(createdAt, o.id), userId: s.id, courseId: o.courseId, amount: course.liveMoney, status: o.status,
+        createdAt, updatedAt: this.daysAgo(o.paidDaysAgo, -60),
       });
     }
     for (const f of student.FAVOURITE_COURSES) d.favCourses.set(f.courseId, this.daysAgo(f.daysAgo, -30));
@@ -315,6 +316,11 @@ export class World {
       })));
     }
   }
+}
+
+/** The order number shown to the user: "QF", the creation time as digits, the record id. */
+export function orderNumber(createdAt: Date, id: number): string {
+  return `QF${formatTime(createdAt).replace(/\D/g, '')}${String(id).padStart(4, '0')}`;
 }
 
 function uuidOf(id: number): string {

@@ -3,7 +3,7 @@ import { ApiError, badRequest, formatTime, notFound, paged, stampOf, type Json, 
 import { BANNERS, CATEGORIES, HOT_LIVE, HOT_RECORDED, bannerImage, categoryIcon, subjectIcon } from '../fixtures/catalogue.ts';
 import { ASSISTANT } from '../fixtures/people.ts';
 import { picture } from '../fixtures/pictures.ts';
-import type { Course, User, Video, World } from '../state.ts';
+import { orderNumber, type Course, type User, type Video, type World } from '../state.ts';
 import { abs, get, openGet, post, type Ctx, type Route } from './route.ts';
 
 const CATEGORY_CREATED = new Date('2024-06-01T08:00:00+08:00');
@@ -200,7 +200,7 @@ function buyCourse(ctx: Ctx<User>): Json {
     const now = new Date();
     const n = world.nextId('order', 1000);
     const order = {
-      id: n, orderId: `QF${formatTime(now).replace(/\D/g, '')}${String(n).padStart(4, '0')}`, userId: user.id, courseId: course.id,
+      id: n, orderId: orderNumber(now, n), userId: user.id, courseId: course.id,
       amount: course.liveMoney, status: 1, createdAt: now, updatedAt: now,
     };
     world.orders.push(order);
@@ -329,9 +329,10 @@ export const courseRoutes: Route[] = [
     return paged(videos, params);
   }),
   openGet('/api/course_video/{id}/get_section/', ({ world, id }) => ({ section_id: videoOf(world, id).sectionId })),
-  get('/api/course_video/{id}/play/', ({ world, user, id, origin }) => {
+  // Free videos play without a login; the others need one and the course's access. Live lessons answer their replay.
+  openGet('/api/course_video/{id}/play/', ({ world, user, id, origin }) => {
     const video = videoOf(world, id);
-    if (world.isLive(video)) throw badRequest('直播课请进入直播间观看');
+    if (!video.free && !user) throw new ApiError(401, '请先登录');
     if (!video.free && !world.canWatch(user, video)) throw new ApiError(403, '请先购买该课程');
     return { file_url: `${origin}/media/sample.mp4` };
   }),
