@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { AppBar, PageScaffold } from '../components/AppBar';
+import { LegalDocumentPage } from './legal/LegalDocumentPage';
 
-// Placeholder until the page is built.
+const load = () => import('./legal/privacyPolicyDocument').then((m) => m.privacyPolicyHtml());
+
+/** The embedded privacy policy. */
 export function PrivacyPolicyPage(): ReactNode {
-  return <PageScaffold appBar={<AppBar title="用户隐私保护协议" />} />;
+  return <LegalDocumentPage title="用户隐私保护协议" load={load} />;
 }

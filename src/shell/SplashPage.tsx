@@ -1,6 +1,94 @@
-import type { ReactNode } from 'react';
+// The blank launch page at the bottom of the stack. It gates the app on the privacy consent:
+// without the stored flag it shows the privacy summary, otherwise it opens the tab shell.
+import { lazy, Suspense, type ReactNode } from 'react';
+import { AppBar, PageScaffold } from '../components/AppBar';
+import { LocalStore, StoreBootstrap, StoreKeys } from '../core/localStore';
+import { debugLog } from '../platform/debugLog';
+import { exitProcess } from '../platform/processExit';
+import { AppConstants } from './appConstants';
+import { privacyPolicyKeyword, userAgreementKeyword } from './consentText';
+import { showDialog } from './dialogs';
+import { mainTabRouteName } from './mainTabs';
+import { PrivacyDialog, privacyDialogRouteName } from './PrivacyDialog';
+import { useStartup } from './useStartup';
+import { registerWeChat } from './weChatRegistration';
 
-/** The blank launch page at the bottom of the stack. */
+// The shell (and the home tab with it) is fetched while the flag is read; the launch page itself
+// stays small, and so does the code that decides about consent.
+const loadMainTab = () => import('./MainTabPage').then((m) => ({ default: m.MainTabPage }));
+const MainTabPage = lazy(loadMainTab);
+const UserAgreementPage = lazy(() => import('./UserAgreementPage').then((m) => ({ default: m.UserAgreementPage })));
+const PrivacyPolicyPage = lazy(() => import('./PrivacyPolicyPage').then((m) => ({ default: m.PrivacyPolicyPage })));
+
+/** Registers with WeChat at once when consent was given on an earlier launch. */
+function registerWeChatIfConsented(): void {
+  if (StoreBootstrap.prefs?.get(StoreKeys.showPrivacy) === true) registerWeChat();
+}
+
+function openMainTab(): void {
+  void AppConstants.navigatorKey.push(
+    <Suspense fallback={null}>
+      <MainTabPage />
+    </Suspense>,
+    { name: mainTabRouteName },
+  );
+}
+
+function onAgree(closeDialog: () => void): void {
+  void LocalStore.instance.set(StoreKeys.showPrivacy, true);
+  closeDialog();
+  openMainTab();
+}
+
+function onDisagree(): void {
+  exitProcess(0);
+}
+
+function onLegalLink(keyword: string): void {
+  const nav = AppConstants.navigatorKey;
+  if (keyword === userAgreementKeyword) {
+    void nav.push(
+      <Suspense fallback={<PageScaffold appBar={<AppBar title="用户注册协议" />} />}>
+        <UserAgreementPage />
+      </Suspense>,
+      { name: 'UserAgreementPage' },
+    );
+  } else if (keyword === privacyPolicyKeyword) {
+    void nav.push(
+      <Suspense fallback={<PageScaffold appBar={<AppBar title="用户隐私保护协议" />} />}>
+        <PrivacyPolicyPage />
+      </Suspense>,
+      { name: 'PrivacyPolicyPage' },
+    );
+  }
+}
+
+function showPrivacyDialog(): void {
+  void showDialog(<PrivacyDialog onAgree={onAgree} onDisagree={onDisagree} onLegalLink={onLegalLink} />, {
+    barrierDismissible: false,
+    name: privacyDialogRouteName,
+  });
+}
+
 export function SplashPage(): ReactNode {
+  useStartup(() => {
+    registerWeChatIfConsented();
+    void loadMainTab();
+    let alive = true;
+    LocalStore.instance
+      .get(StoreKeys.showPrivacy)
+      .then((flag) => {
+        if (!alive) return;
+        if (flag === null || flag === undefined) showPrivacyDialog();
+        else openMainTab();
+      })
+      .catch((e: unknown) => {
+        // Without the flag there is no safe way on: the blank page stays.
+        debugLog('showPrivacy: ' + String(e));
+      });
+    return () => {
+      alive = false;
+    };
+  });
   return <div style={{ flex: 1, background: '#fff' }} data-testid="splash" />;
 }

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { AppBar, PageScaffold } from '../components/AppBar';
+import { LegalDocumentPage } from './legal/LegalDocumentPage';
 
-// Placeholder until the page is built.
+const load = () => import('./legal/userAgreementDocument').then((m) => m.userAgreementHtml());
+
+/** The embedded user agreement. */
 export function UserAgreementPage(): ReactNode {
-  return <PageScaffold appBar={<AppBar title="用户注册协议" />} />;
+  return <LegalDocumentPage title="用户注册协议" load={load} />;
 }

@@ -1,0 +1,55 @@
+// The app's main page: one of four tab pages above the bottom bar. Only the selected tab's page
+// exists, so every selection starts that page afresh and it reloads its data.
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { HomePage } from '../course/HomePage';
+import { isNativeHost } from '../platform/device';
+import { exitProcess } from '../platform/processExit';
+import { tabItems } from './mainTabs';
+import { useWillPop } from './routeContext';
+import { useStartup } from './useStartup';
+import { registerWeChat } from './weChatRegistration';
+import styles from './MainTabPage.module.css';
+
+// The first tab comes with the first screen; the others load when first chosen.
+const MyCoursesPage = lazy(() => import('../course/MyCoursesPage').then((m) => ({ default: m.MyCoursesPage })));
+const PremiumBanksPage = lazy(() => import('../question/PremiumBanksPage').then((m) => ({ default: m.PremiumBanksPage })));
+const MinePage = lazy(() => import('../account/MinePage').then((m) => ({ default: m.MinePage })));
+
+const pages: readonly ComponentType[] = [HomePage, MyCoursesPage, PremiumBanksPage, MinePage];
+
+export function MainTabPage(): ReactNode {
+  const [selected, setSelected] = useState(0);
+  useStartup(() => {
+    registerWeChat();
+  });
+  // The shell is never popped: below it lies only the blank launch page. The phone's back
+  // leaves the app from here, as from any first screen; the browser's back stays.
+  useWillPop(() => {
+    if (isNativeHost()) exitProcess(0);
+    return false;
+  });
+
+  const onTabTap = (index: number) => {
+    // The selected tab's page stays as it is.
+    if (index !== selected) setSelected(index);
+  };
+
+  const Page = pages[selected];
+  return (
+    <div className={styles.shell}>
+      <div className={styles.body}>
+        <Suspense fallback={null}>
+          <Page key={selected} />
+        </Suspense>
+      </div>
+      <div className={styles.bar} role="tablist">
+        {tabItems.map((item, i) => (
+          <button key={item.label} type="button" role="tab" aria-selected={i === selected} className={styles.tab} onClick={() => onTabTap(i)}>
+            <img className={styles.icon} src={i === selected ? item.selectedIcon : item.icon} alt="" draggable={false} />
+            {item.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
