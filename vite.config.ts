@@ -17,11 +17,17 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
   },
   test: {
-    environment: 'jsdom',
     globals: true,
-    setupFiles: ['./src/testSetup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'fake-service/**/*.test.ts', 'scripts/**/*.test.ts'],
-    css: false,
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: { name: 'app', environment: 'jsdom', setupFiles: ['./src/testSetup.ts'], include: ['src/**/*.test.{ts,tsx}'], css: false },
+      },
+      {
+        extends: true,
+        test: { name: 'tools', environment: 'node', include: ['fake-service/**/*.test.ts', 'scripts/**/*.test.ts'] },
+      },
+    ],
   },
 });

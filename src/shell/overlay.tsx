@@ -29,7 +29,15 @@ function draw(next: Shown): void {
     hideTimer = null;
   }
   const r = layer();
-  flushSync(() => r.render(<OverlayView shown={next} />));
+  // The overlay draws outside any page's update, also in tests: tell React not to expect act().
+  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const actEnv = g.IS_REACT_ACT_ENVIRONMENT;
+  g.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    flushSync(() => r.render(<OverlayView shown={next} />));
+  } finally {
+    g.IS_REACT_ACT_ENVIRONMENT = actEnv;
+  }
   if (next?.kind === 'toast') {
     hideTimer = setTimeout(() => {
       hideTimer = null;
