@@ -1,0 +1,56 @@
+import fc from 'fast-check';
+import { logText, redact } from './debugLog';
+
+const secretKeys = ['token', 'code', 'authenticate'] as const;
+// Secret values are marked so they can be searched for in the log text.
+const secret = fc.string({ minLength: 1, maxLength: 8 }).map((s) => `SECRET<${s}>`);
+const plainKey = fc.string({ minLength: 1, maxLength: 6 }).filter((k) => !(secretKeys as readonly string[]).includes(k) && !k.includes('SECRET'));
+const visible = fc.string({ minLength: 1, maxLength: 8 }).filter((s) => !s.includes('SECRET')).map((s) => `SEEN<${s}>`);
+
+// Objects nested to any depth, with secret keys anywhere and visible values beside them.
+const tree: fc.Arbitrary<unknown> = fc.letrec<{ node: unknown }>((tie) => ({
+  node: fc.oneof(
+    { depthSize: 'small' },
+    visible,
+    fc.integer(),
+    fc.array(tie('node'), { maxLength: 3 }),
+    fc.tuple(fc.dictionary(plainKey, tie('node'), { maxKeys: 3 }), fc.subarray([...secretKeys]), secret).map(([obj, keys, s]) => {
+      const o: Record<string, unknown> = { ...obj };
+      for (const k of keys) o[k] = s;
+      return o;
+    }),
+  ),
+})).node;
+
+function visibleValues(v: unknown, out: string[] = []): string[] {
+  if (typeof v === 'string' && v.startsWith('SEEN<')) out.push(v);
+  else if (Array.isArray(v)) v.forEach((x) => visibleValues(x, out));
+  else if (v && typeof v === 'object') for (const [k, x] of Object.entries(v)) if (!(secretKeys as readonly string[]).includes(k)) visibleValues(x, out);
+  return out;
+}
+
+describe('the debug log text', () => {
+  it('never holds the value of "token", "code" or "authenticate", at any depth, and keeps everything else', () => {
+    fc.assert(
+      fc.property(tree, (value) => {
+        const text = logText(value);
+        expect(text).not.toContain('SECRET');
+        // A bare text is logged as it is; inside a structure it is JSON-escaped.
+        for (const v of visibleValues(value)) expect(text).toContain(typeof value === 'string' ? v : JSON.stringify(v).slice(1, -1));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('masks secrets in lists of records and leaves the input untouched', () => {
+    const input = { list: [{ token: 'a' }, { user: { code: '1234', name: 'x' } }] };
+    expect(redact(input)).toEqual({ list: [{ token: '***' }, { user: { code: '***', name: 'x' } }] });
+    expect(input.list[0]).toEqual({ token: 'a' });
+  });
+
+  it('survives a circular value', () => {
+    const a: Record<string, unknown> = { name: 'a' };
+    a.self = a;
+    expect(logText(a)).toContain('[circular]');
+  });
+});
