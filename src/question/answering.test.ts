@@ -13,6 +13,7 @@ import {
   pickedLabel,
   recheckResult,
   recordBody,
+  restoredStates,
   resultSummary,
   submissionBody,
   submitDialogText,
@@ -236,5 +237,29 @@ describe('scoring and request bodies', () => {
       ['tag', tag],
       ['sub_title_id', subTitleId],
     ]);
+  });
+});
+
+describe('restored progress', () => {
+  const qs = [single, multi, single];
+  const saved = (code: number) => state({ code, state: '已答', showAnalysis: code === 1 });
+
+  it('uses the saved states as stored, one per question', () => {
+    const list = [saved(1), saved(2), saved(3)];
+    const restored = restoredStates(list, qs);
+    expect(restored).toHaveLength(3);
+    restored.forEach((s, i) => expect(s).toBe(list[i]));
+    expect(restored.map((s) => s.showAnalysis)).toEqual([true, false, false]);
+  });
+
+  it.each([
+    ['no list', undefined, ['未答', '未答', '未答']],
+    ['a shorter list', [saved(1)], ['已答', '未答', '未答']],
+    ['a gap', [saved(1), undefined, saved(3)], ['已答', '未答', '已答']],
+    ['a longer list', [saved(1), saved(2), saved(3), saved(4)], ['已答', '已答', '已答']],
+  ])('fills %s with fresh states', (_name, list, expected) => {
+    const restored = restoredStates(list, qs);
+    expect(restored.map((s) => s.state)).toEqual(expected);
+    expect(restored.map((s) => s.code)).toEqual([1, 2, 3]);
   });
 });

@@ -1,6 +1,6 @@
 // The answering rules every question page shares: option labels, result tests, the clock text,
 // and the scoring and request bodies of a paper. Pure functions over the models.
-import { AnswerState, type Question, type QuestionChoice } from '../models/question';
+import { AnswerState, freshAnswerState, type Question, type QuestionChoice } from '../models/question';
 import type { Params } from '../core/apiClient';
 
 export const unanswered = '未答';
@@ -222,4 +222,13 @@ export function recordBody(states: readonly AnswerState[], clockSeconds: number,
     tag,
     sub_title_id: ids.sub_title_id,
   };
+}
+
+/**
+ * The answer states of saved progress, one per question: a saved state where the record has one
+ * at that position, a fresh one where it has none (a shorter or gappy record); states beyond the
+ * questions are dropped, as no question could show or submit them.
+ */
+export function restoredStates(saved: readonly (AnswerState | undefined)[] | undefined, questions: readonly Question[]): AnswerState[] {
+  return questions.map((q, k) => saved?.[k] ?? freshAnswerState(q, k));
 }

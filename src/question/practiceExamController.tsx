@@ -1,0 +1,359 @@
+// The state and operations of the practice and examination page. The page draws from this
+// object; the answer states it holds are shared with the answer sheet, the result page and the
+// review, which change them in place, so every change ends in a redraw rather than a copy.
+import { fetchQuestions, postAnswerList, postFavouriteQuestion, postHasRecord, postPracticeRecord, postQuestionAnswer } from '../core/apiService';
+import { freshAnswerStates, QuestionListReply, SavedProgress, type AnswerState, type Question } from '../models/question';
+import { debugLog, logText } from '../platform/debugLog';
+import { AppConstants } from '../shell/appConstants';
+import { showAlert, type DialogAction } from '../shell/dialogs';
+import { showErrorToast } from '../shell/overlay';
+import {
+  answerMulti,
+  answerSingle,
+  formatExamTime,
+  paperParams,
+  recheckResult,
+  recordBody,
+  restoredStates,
+  resultSummary,
+  submissionBody,
+  submitDialogText,
+} from './answering';
+import { AnswerSheetPage } from './AnswerSheetPage';
+import { barItem, type BarItem } from './QuestionBottomBar';
+
+export interface PracticeExamParams {
+  /** The sub-chapter (tag 1) or paper id as decimal text; "" in review mode. */
+  paperId: string;
+  /** 1 chapter practice, 2 past paper, 3 mock examination, 0 review from the result page. */
+  tag: number;
+  /** Restore the progress saved for this paper. */
+  resume: boolean;
+  /** 3 review, 0 answering. */
+  mode: number;
+  /** The questions to review; empty when answering (the page loads them). */
+  questions: Question[];
+  /** The answers to review, shared with the page that hands them over; empty when answering. */
+  answerStates: AnswerState[];
+}
+
+export interface PracticeExamView {
+  /** Something the body shows changed. */
+  changed(): void;
+  /** Only the clock changed. */
+  ticked(): void;
+}
+
+const reviewMode = 3;
+
+function present<T>(v: T | undefined): v is T {
+  return v !== undefined;
+}
+
+export class PracticeExamController {
+  questions: Question[] | undefined;
+  answerStates: AnswerState[] | undefined;
+  questionCount = 0;
+  currentIndex = 0;
+  currentQuestion: Question | undefined;
+  clockSeconds: number;
+  clockTimer: ReturnType<typeof setInterval> | undefined;
+  stopped = false;
+
+  private disposed = false;
+  /** The submission or leave dialog on screen, closed when the time runs out. */
+  private openDialogId: number | undefined;
+  private readonly params: PracticeExamParams;
+  private readonly routeId: number;
+  private readonly view: PracticeExamView;
+
+  constructor(params: PracticeExamParams, routeId: number, view: PracticeExamView) {
+    this.params = params;
+    this.routeId = routeId;
+    this.view = view;
+    this.clockSeconds = params.tag === 0 ? 0 : 10;
+  }
+
+  get review(): boolean {
+    return this.params.mode === reviewMode;
+  }
+
+  get tag(): number {
+    return this.params.tag;
+  }
+
+  get currentState(): AnswerState | undefined {
+    return this.answerStates?.[this.currentIndex];
+  }
+
+  /** Options disabled and the analysis shown for the current question. */
+  get analysisOpen(): boolean {
+    return this.review || this.currentState?.showAnalysis === true;
+  }
+
+  get title(): string {
+    if (this.review) return '查看解析';
+    if (this.tag === 1) return '章节练习';
+    if (this.tag === 2) return '历年真题';
+    return '模拟考试';
+  }
+
+  get showsPause(): boolean {
+    return !this.review && this.tag === 2;
+  }
+
+  // ---- start ----
+
+  init = (): void => {
+    if (this.review) this.enterReview();
+    else this.loadQuestions();
+  };
+
+  enterReview(): void {
+    this.questions = this.params.questions;
+    this.answerStates = this.params.answerStates;
+    for (const s of this.answerStates) s.showAnalysis = true;
+    this.questionCount = this.questions.length;
+    this.currentQuestion = this.questions[this.currentIndex];
+    this.view.changed();
+  }
+
+  loadQuestions(): void {
+    fetchQuestions(paperParams(this.tag, this.params.paperId), (data) => {
+      if (this.disposed) return;
+      const reply = QuestionListReply.fromJson(data);
+      // A null entry is no question: it could not be shown, answered or submitted.
+      this.questions = (reply.results ?? []).filter(present);
+      this.questionCount = reply.count ?? this.questions.length;
+      this.clockSeconds = reply.time ?? this.clockSeconds;
+      this.currentQuestion = this.questions[this.currentIndex];
+      this.view.changed();
+      if (this.params.resume) {
+        this.restoreProgress();
+      } else {
+        this.buildFreshAnswerStates();
+        this.startTimer();
+      }
+    });
+  }
+
+  restoreProgress(): void {
+    postHasRecord(paperParams(this.tag, this.params.paperId), (data) => {
+      if (this.disposed) return;
+      const saved = SavedProgress.fromJson(data);
+      if (saved.exists === true) {
+        // Saved states are used as stored, each with its own showAnalysis.
+        this.answerStates = restoredStates(saved.result, this.questions ?? []);
+        this.clockSeconds = saved.time ?? this.clockSeconds;
+        this.view.changed();
+      } else {
+        this.buildFreshAnswerStates();
+      }
+      this.startTimer();
+    });
+  }
+
+  buildFreshAnswerStates(): void {
+    this.answerStates = freshAnswerStates(this.questions ?? []);
+    this.view.changed();
+  }
+
+  // ---- clock ----
+
+  startTimer(): void {
+    if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
+    this.clockTimer = setInterval(this.tickClock, 1000);
+  }
+
+  tickClock = (): void => {
+    if (this.disposed) return;
+    if (this.tag === 1) {
+      this.clockSeconds++;
+      this.view.ticked();
+      return;
+    }
+    if (this.stopped) return;
+    if (this.clockSeconds !== 0) {
+      this.clockSeconds--;
+      this.view.ticked();
+      return;
+    }
+    this.stopped = true;
+    this.view.changed();
+    // A submission or leave dialog already open gives way to the time-over one.
+    this.closeOpenDialog();
+    this.confirmSubmit();
+  };
+
+  dispose = (): void => {
+    this.disposed = true;
+    if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
+    this.clockTimer = undefined;
+  };
+
+  // ---- answering ----
+
+  onSingleChoice = (label: string): void => {
+    const state = this.currentState;
+    if (state === undefined || state.showAnalysis === true) return;
+    answerSingle(this.currentQuestion, state, label);
+    this.view.changed();
+  };
+
+  onMultiChoice = (labels: string[]): void => {
+    const state = this.currentState;
+    if (state === undefined || state.showAnalysis === true) return;
+    answerMulti(this.currentQuestion, state, labels);
+    this.view.changed();
+  };
+
+  nextQuestion = (): void => {
+    const state = this.currentState;
+    if (state !== undefined) recheckResult(this.currentQuestion, state);
+    const last = (this.questions?.length ?? 0) - 1;
+    this.moveTo(Math.max(0, Math.min(this.currentIndex + 1, last)));
+  };
+
+  previousQuestion = (): void => {
+    this.moveTo(Math.max(0, this.currentIndex - 1));
+  };
+
+  private moveTo(index: number): void {
+    this.currentIndex = index;
+    this.currentQuestion = this.questions?.[index];
+    this.view.changed();
+  }
+
+  showAnalysis = (): void => {
+    const state = this.currentState;
+    const question = this.currentQuestion;
+    if (state === undefined) return;
+    debugLog('查看解析点击');
+    state.showAnalysis = true;
+    this.view.changed();
+    if (question?.id === undefined) return;
+    postQuestionAnswer(String(question.id), { choice: (state.selected ?? []).join('') }, (data) => debugLog(logText(data)));
+  };
+
+  toggleFavourite(): void {
+    const question = this.currentQuestion;
+    if (question?.id === undefined) return;
+    const isFav = question.is_fav === true;
+    postFavouriteQuestion(isFav, String(question.id), () => {
+      if (this.disposed) return;
+      question.is_fav = !isFav;
+      this.view.changed();
+    });
+  }
+
+  pause = (): void => {
+    this.stopped = true;
+    this.view.changed();
+    void showAlert({ title: '暂停', content: '休息一下', actions: [{ text: '继续答题', value: true }] }).then((go) => {
+      // A tap outside closes the dialog and leaves the countdown paused.
+      if (go !== true || this.disposed) return;
+      this.stopped = false;
+      this.view.changed();
+    });
+  };
+
+  // ---- bottom bar ----
+
+  buildBottomItems(): BarItem[] {
+    const fav = this.currentQuestion?.is_fav === true;
+    const items = [barItem(fav ? '已收藏' : '收藏', 'question_collection_normal.png', 'question_collection.png'), barItem('答题卡', 'question_answer_sheet.png')];
+    if (!this.review) items.push(barItem('交卷', 'question_commit.png'), barItem(formatExamTime(this.clockSeconds), 'question_time.png'));
+    return items;
+  }
+
+  /** Item 0 shows its selected image exactly while the current question is a favourite. */
+  selectedBottomItem(itemCount: number): number {
+    return this.currentQuestion?.is_fav === true ? 0 : itemCount - 1;
+  }
+
+  onBottomItem = (index: number): void => {
+    if (index === 0) this.toggleFavourite();
+    else if (index === 1) this.openAnswerSheet();
+    else if (index === 2 && !this.review) this.confirmSubmit();
+  };
+
+  private openAnswerSheet(): void {
+    if (this.answerStates === undefined) return;
+    void AppConstants.navigatorKey.push(<AnswerSheetPage answerStates={this.answerStates} />, { name: 'AnswerSheetPage' });
+  }
+
+  // ---- submission, saving and leaving ----
+
+  private openPageDialog<T>(props: { title: string; content: string; actions: DialogAction<T>[] }): Promise<T | undefined> {
+    const shown = showAlert(props);
+    const id = AppConstants.navigatorKey.top?.id;
+    this.openDialogId = id;
+    return shown.finally(() => {
+      if (this.openDialogId === id) this.openDialogId = undefined;
+    });
+  }
+
+  private closeOpenDialog(): void {
+    if (this.openDialogId !== undefined) AppConstants.navigatorKey.pop(undefined, this.openDialogId);
+  }
+
+  confirmSubmit = (): void => {
+    const states = this.answerStates;
+    if (states === undefined) return;
+    const actions: DialogAction<boolean>[] = [{ text: '确定', value: true }];
+    if (!this.stopped) actions.push({ text: '再看看', value: false });
+    void this.openPageDialog({ title: '交卷', content: submitDialogText(this.stopped, states), actions }).then((submit) => {
+      if (submit === true && !this.disposed) this.submitPaper();
+    });
+  };
+
+  submitPaper(): void {
+    const states = this.answerStates;
+    if (states === undefined) return;
+    const questions = this.questions ?? [];
+    const summary = resultSummary(states, this.clockSeconds);
+    postAnswerList(submissionBody(states, summary, this.tag, this.params.paperId), (data) => {
+      if (this.disposed) return;
+      // The result page is its own chunk, and importing it here keeps the two pages free of a cycle.
+      import('./ExamResultPage').then(
+        ({ ExamResultPage }) => {
+          if (this.disposed) return;
+          void AppConstants.navigatorKey.push(<ExamResultPage resultSummary={summary} questions={questions} answerStates={states} />, { name: 'ExamResultPage' });
+          debugLog(logText(data));
+        },
+        () => showErrorToast('考试结果页面加载失败，请重试'),
+      );
+    });
+  }
+
+  /** Back (app bar, browser, phone): true lets the navigator pop the page itself. */
+  leave = async (): Promise<boolean> => {
+    if (this.review) return true;
+    // Nothing was loaded, so there is nothing to save, and an empty record must not replace a saved one.
+    if (this.answerStates === undefined) return true;
+    const choice = await this.openPageDialog({
+      title: '温馨提示',
+      content: '是否确定离开，并保存作答记录',
+      actions: [
+        { text: '确定', value: 'save' },
+        { text: '取消', value: 'leave' },
+      ],
+    });
+    if (this.disposed) return false;
+    if (choice === 'save') this.saveProgress();
+    else if (choice === 'leave') this.close();
+    return false;
+  };
+
+  saveProgress(): void {
+    const states = this.answerStates;
+    if (states === undefined) return;
+    postPracticeRecord(recordBody(states, this.clockSeconds, this.tag, this.params.paperId), () => {
+      if (!this.disposed) this.close();
+    });
+  }
+
+  private close(): void {
+    AppConstants.navigatorKey.pop(undefined, this.routeId);
+  }
+}
