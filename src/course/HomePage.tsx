@@ -1,7 +1,146 @@
-import type { ReactNode } from 'react';
-import { AppBar, PageScaffold } from '../components/AppBar';
+// The home tab: header picture with the search box, the banner carousel, the category grid and
+// the two hot lists, all from one index request.
+import { useState, type ReactNode } from 'react';
+import { fetchHomeIndex, fetchVideoSection } from '../core/apiService';
+import { NetworkImage } from '../components/NetworkImage';
+import { coverPlaceholder } from './coverPlaceholder';
+import { HomeIndex, type HomeBanner, type HomeLiveItem, type HomeRecordedItem } from '../models/video';
+import { AppConstants } from '../shell/appConstants';
+import { checkUpgrade } from '../shell/upgradeCheck';
+import { setupPush } from '../shell/pushRegistration';
+import { useAlive, useStartup } from '../shell/useStartup';
+import { AllCoursesPage } from './AllCoursesPage';
+import { BannerCarousel } from './BannerCarousel';
+import { BannerController } from './bannerController';
+import { CategoryGridItem } from './CategoryGridItem';
+import { CourseCard } from './CourseCard';
+import { CourseDetailPage } from './CourseDetailPage';
+import { CourseListPage } from './CourseListPage';
+import { CourseSearchPage } from './CourseSearchPage';
+import { categoryCells, idText, VideoSectionReply, type CategoryCell } from './homeRules';
+import { homePriceText } from './priceText';
+import { useScreenWidth } from './useScreenWidth';
+import styles from './HomePage.module.css';
 
-// Placeholder until the page is built.
+const nav = AppConstants.navigatorKey;
+
+function present<T>(items: readonly (T | undefined)[] | undefined): T[] {
+  return (items ?? []).filter((x): x is T => x !== undefined);
+}
+
 export function HomePage(): ReactNode {
-  return <PageScaffold appBar={<AppBar title="首页" />} />;
+  const [index, setIndex] = useState<HomeIndex | undefined>(undefined);
+  const [bannerController] = useState(() => new BannerController());
+  const alive = useAlive();
+  const W = useScreenWidth();
+
+  const loadIndex = () => {
+    fetchHomeIndex((data) => {
+      const next = HomeIndex.fromJson(data);
+      if (alive.current) setIndex(next);
+    });
+  };
+
+  const openCourseByVideo = (videoId: string) => {
+    fetchVideoSection(videoId, (data) => {
+      const section = idText(VideoSectionReply.fromJson(data).section_id);
+      if (section === undefined || !alive.current) return;
+      void nav.push(<CourseDetailPage sectionId={section} />, { name: 'CourseDetailPage' });
+    });
+  };
+
+  useStartup(() => {
+    bannerController.startAutoplay();
+    loadIndex();
+    checkUpgrade();
+    setupPush();
+    return () => {
+      bannerController.stopAutoplay();
+      bannerController.release();
+    };
+  });
+
+  const openSearch = () => void nav.push(<CourseSearchPage />, { name: 'CourseSearchPage' });
+
+  const openByVideo = (id: number | undefined) => {
+    const text = idText(id);
+    if (text !== undefined) openCourseByVideo(text);
+  };
+
+  const banners = present<HomeBanner>(index?.banner_data);
+  const live = present<HomeLiveItem>(index?.live_course_data);
+  const recorded = present<HomeRecordedItem>(index?.video_course_data);
+  const bannerWidth = W - 30;
+  const bannerHeight = (W - 30) / 2;
+  const cellHeight = W / 4 / ((W - 80) / 4 / 80);
+  // The header picture is as wide as the window in device pixels, centred and clipped.
+  const headerWidth = window.innerWidth * (window.devicePixelRatio || 1);
+
+  const buildBanner = (k: number) => (
+    <div className={styles.banner}>
+      <NetworkImage src={banners[k].image_url} placeholder={coverPlaceholder} width="100%" height="100%" alt={banners[k].desc ?? ''} fit="cover" style={{ display: 'block' }} />
+    </div>
+  );
+
+  const buildCategoryCell = (cell: CategoryCell, i: number) => (
+    <div key={i} className={styles.cell} style={{ height: cellHeight }}>
+      {cell.kind === 'category' ? (
+        <CategoryGridItem
+          icon={cell.category.icon}
+          label={cell.category.name}
+          onTap={() => void nav.push(<CourseListPage searchText="" categoryId={idText(cell.category.id) ?? ''} />, { name: 'CourseListPage' })}
+        />
+      ) : (
+        <CategoryGridItem asset="/assets/images/home/course_all.png" label="全部" onTap={() => void nav.push(<AllCoursesPage />, { name: 'AllCoursesPage' })} />
+      )}
+    </div>
+  );
+
+  const buildSectionHeader = (title: string) => (
+    <div className={styles.sectionHeader}>
+      <img src="/assets/images/home/hot_icon.png" alt="" />
+      <h2>{title}</h2>
+    </div>
+  );
+
+  const buildLiveItem = (item: HomeLiveItem, i: number) => (
+    <div key={i} className={styles.row}>
+      <CourseCard cover={item.course?.cover_url} title={item.name} subtitle={item.start_at ?? ''} onTap={() => openByVideo(item.id)} />
+    </div>
+  );
+
+  const buildRecordedItem = (item: HomeRecordedItem, i: number) => (
+    <div key={i} className={styles.row}>
+      <CourseCard cover={item.course?.cover_url} title={item.name} subtitle={homePriceText(item.course)} onTap={() => openByVideo(item.id)} />
+    </div>
+  );
+
+  return (
+    <div className={styles.page}>
+      <img className={styles.header} src="/assets/images/home/header_bg.png" alt="" style={{ width: headerWidth }} />
+      <button type="button" className={styles.search} onClick={openSearch}>
+        <span>{AppConstants.searchHint}</span>
+        <img src="/assets/images/home/nav_search.png" alt="" />
+      </button>
+      <div className={styles.banners} data-testid="banners">
+        <BannerCarousel
+          count={banners.length}
+          renderSlide={buildBanner}
+          onTap={(k) => openByVideo(banners[k].video_id)}
+          controller={bannerController}
+          width={bannerWidth}
+          height={bannerHeight}
+        />
+      </div>
+      <div className={styles.list} style={{ top: bannerHeight + 100 }}>
+        <div className={styles.grid} data-testid="category-grid">
+          {categoryCells(index).map(buildCategoryCell)}
+        </div>
+        {buildSectionHeader('热门直播课程')}
+        {live.map(buildLiveItem)}
+        {buildSectionHeader('热门录播课程')}
+        {recorded.map(buildRecordedItem)}
+      </div>
+    </div>
+  );
 }
