@@ -1,5 +1,6 @@
 import type { CourseInfo, CourseVideo } from '../models/video';
-import { buyersText, detailPriceText, hasAccess, isLiveVideo, isStoredLastLearned, mainButtonLabel, sortVideosById, watchHistoryDuration } from './courseDetailRules';
+import { ModelReadError } from '../models/fieldKinds';
+import { buyersText, readPlayUrl, detailPriceText, hasAccess, isLiveVideo, isStoredLastLearned, mainButtonLabel, sortVideosById, watchHistoryDuration } from './courseDetailRules';
 
 const video = (course: CourseInfo | undefined, extra: Partial<CourseVideo> = {}): CourseVideo => ({ id: 1, name: 'v', course, ...extra });
 
@@ -91,5 +92,19 @@ describe('last learned', () => {
     [true, false],
   ])('stored %j for video 3: %s', (stored, shown) => {
     expect(isStoredLastLearned(stored, { id: 3 })).toBe(shown);
+  });
+});
+
+describe('play reply', () => {
+  it.each<[unknown, string]>([
+    [{ file_url: 'http://h/v.mp4' }, 'http://h/v.mp4'],
+    [{}, ''],
+    [{ file_url: null }, ''],
+    [null, ''],
+  ])('%j gives %j', (data, url) => {
+    expect(readPlayUrl(data)).toBe(url);
+  });
+  it.each([[{ file_url: 12 }], [[]], ['http://h/v.mp4']])('%j is a wrong kind', (data) => {
+    expect(() => readPlayUrl(data)).toThrow(ModelReadError);
   });
 });

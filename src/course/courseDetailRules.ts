@@ -1,5 +1,6 @@
 // The course detail page's pure rules: access and the main button, the header texts, the
 // catalogue order, the watch-history position text and the last-learned test.
+import { isJsonObject, ModelReadError, text } from '../models/fieldKinds';
 import type { CourseVideo } from '../models/video';
 import { freeText, priceText } from './priceText';
 
@@ -58,4 +59,18 @@ export function watchHistoryDuration(seconds: number): string {
 /** Whether a value stored under the course's title names this video. */
 export function isStoredLastLearned(stored: unknown, video: CourseVideo): boolean {
   return typeof stored === 'number' && Number.isInteger(stored) && stored === video.id;
+}
+
+/** The play reply's "file_url"; an absent address (or reply) is an empty source. */
+export function readPlayUrl(data: unknown): string {
+  if (data === null || data === undefined) return '';
+  if (!isJsonObject(data)) throw new ModelReadError('object', data, 'PlayAddress');
+  const url = data['file_url'];
+  if (url === null || url === undefined) return '';
+  try {
+    return text.read(url);
+  } catch (e) {
+    if (e instanceof ModelReadError) e.prefix('file_url', 'PlayAddress');
+    throw e;
+  }
 }

@@ -250,7 +250,8 @@ export class HtmlVideoController implements VideoController {
       video.addEventListener('loadedmetadata', done);
       video.addEventListener('error', done);
     });
-    video.preload = 'auto';
+    // Metadata only until the user plays: opening a course should not download its video.
+    video.preload = 'metadata';
     if (isHlsAddress(this.source) && !nativeHlsTrusted(video) && hasMediaSource()) {
       let Hls: HlsModule | null = null;
       try {
@@ -292,6 +293,7 @@ export class HtmlVideoController implements VideoController {
   async play(): Promise<void> {
     if (this.isReleased || !this.v.initialised || this.v.error !== undefined) return;
     this.set({ playing: true });
+    this.video.preload = 'auto';
     try {
       await this.video.play();
     } catch (e) {
