@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import type { AnswerState, Question } from '../models/question';
+import { minutesText, paperParams, parseRecordDate, realText, recordDateText, reviewAnswerStates } from './practiceRecordsRules';
+
+describe('minutesText', () => {
+  it.each([
+    [3600, '60.0'],
+    [90, '1.5'],
+    [100, '1.6666666666666667'],
+    [5400, '90.0'],
+    [1234, '20.566666666666666'],
+    [0, '0.0'],
+    [30, '0.5'],
+    [6e22, '1e+21'],
+    [undefined, '--'],
+  ])('%s seconds → %s', (seconds, expected) => {
+    expect(minutesText(seconds)).toBe(expected);
+  });
+
+  it.each([
+    [1e-7, '1e-7'],
+    [1e20, '100000000000000000000.0'],
+    [Number.NaN, 'NaN'],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+  ])('realText(%s) → %s', (x, expected) => {
+    expect(realText(x)).toBe(expected);
+  });
+});
+
+describe('parseRecordDate and recordDateText', () => {
+  it.each([
+    ['2022-03-07 14:05:09', '2022-03-07'],
+    ['2022-03-07T14:05:09.123456+08:00', '2022-03-07'],
+    ['2022-12-31 23:59:59', '2022-12-31'],
+    ['0987-01-02 03:04:05', '0987-01-02'],
+    ['2022-03-07', '2022-03-07'],
+    ['2022-3-7 1:05:09', '2022-3-7 1:05:09'],
+    ['昨天', '昨天'],
+    [undefined, ''],
+  ])('%s shows %s', (lastTime, expected) => {
+    expect(recordDateText(lastTime)).toBe(expected);
+  });
+
+  it('reads the date-time without a time zone', () => {
+    const d = parseRecordDate('2022-03-07 14:05:09Z')!;
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([2022, 2, 7, 14, 5, 9]);
+  });
+});
+
+describe('paperParams', () => {
+  it.each([
+    ['12', 1, { sub_title_id: '12', tag: 1 }],
+    ['12', 2, { title_id: '12', tag: 2 }],
+    ['7', 3, { title_id: '7', tag: 3 }],
+  ])('paper %s of tag %i', (id, tag, expected) => {
+    expect(paperParams(id, tag)).toEqual(expected);
+  });
+});
+
+describe('reviewAnswerStates', () => {
+  const questions: Question[] = [
+    { id: 5, q_type: 1, point: 1, answer_title: ['A'] },
+    { id: 6, q_type: 2, point: 2, answer_title: ['A', 'C'] },
+  ];
+  const saved: AnswerState = { id: 5, code: 1, type: '单选', point: 1, selectList: ['B'], selected: ['B'], answerTitle: ['A'], state: '已答', result: false, showAnalysis: false };
+
+  it('makes fresh states without saved answers', () => {
+    expect(reviewAnswerStates(questions, undefined)).toEqual([
+      { id: 5, code: 1, type: '单选', point: 1, selectList: [], selected: [], answerTitle: ['A'], state: '未答', result: false, showAnalysis: false },
+      { id: 6, code: 2, type: '多选', point: 2, selectList: [], selected: [], answerTitle: ['A', 'C'], state: '未答', result: false, showAnalysis: false },
+    ]);
+  });
+
+  it('keeps the saved state objects and fills the positions that have none', () => {
+    const states = reviewAnswerStates(questions, [saved]);
+    expect(states[0]).toBe(saved);
+    expect(states[1]).toMatchObject({ id: 6, code: 2, state: '未答' });
+  });
+
+  it('fills a null saved entry and leaves out saved states beyond the questions', () => {
+    const states = reviewAnswerStates(questions, [undefined, saved, saved]);
+    expect(states).toHaveLength(2);
+    expect(states[0]).toMatchObject({ id: 5, state: '未答' });
+    expect(states[1]).toBe(saved);
+  });
+});
