@@ -1,7 +1,6 @@
 // The process-wide loading overlay and toasts: one instance drawn in its own layer above the app;
 // a new show replaces what is shown. Kept free of the UI kit so it costs nothing on the first screen.
 import { createRoot, type Root } from 'react-dom/client';
-import { flushSync } from 'react-dom';
 import { CircleAlert, CircleCheck } from 'lucide-react';
 import styles from './overlay.module.css';
 
@@ -34,7 +33,8 @@ function draw(next: Shown): void {
   const actEnv = g.IS_REACT_ACT_ENVIRONMENT;
   g.IS_REACT_ACT_ENVIRONMENT = false;
   try {
-    flushSync(() => r.render(<OverlayView shown={next} />));
+    // Not flushSync: pages show the spinner from their effects, where a synchronous render is refused.
+    r.render(<OverlayView shown={next} />);
   } finally {
     g.IS_REACT_ACT_ENVIRONMENT = actEnv;
   }
