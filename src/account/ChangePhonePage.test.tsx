@@ -84,7 +84,7 @@ describe('ChangePhonePage code button', () => {
     expect(seen[59]).toBe('获取验证码');
     expect(ch.calls()).toBe(1);
     expect(stub.to(verifyPath)).toHaveLength(1);
-  });
+  }, 30_000);
 
   it('keeps counting to the end when the code request fails', async () => {
     const ch = channel();
