@@ -43,5 +43,7 @@ export async function initializeApp(): Promise<void> {
 
 export function main(): void {
   ensureUiBinding();
+  // Fetch the tab shell while the store opens: a returning user goes straight to it.
+  void import('../shell/MainTabPage');
   void lockPortraitUp().then(() => initializeApp());
 }

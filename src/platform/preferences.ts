@@ -2,6 +2,7 @@
 // one-letter kind in front ("s:", "i:", "d:", "b:"); everything is read into memory when the
 // store opens so reads can answer synchronously, and writes go through to the host.
 import { Preferences } from '@capacitor/preferences';
+import { isNativeHost } from './device';
 
 export type PrefValue = string | number | boolean;
 export type PrefKind = 'text' | 'int' | 'double' | 'bool';
@@ -28,6 +29,22 @@ export const capacitorTextBackend = {
   set: (key: string, value: string) => Preferences.set({ key, value }),
   remove: (key: string) => Preferences.remove({ key }),
 } satisfies TextBackend;
+
+// In a browser the plugin itself keeps texts in localStorage under this prefix; reading it
+// directly spares the first screen the plugin's lazily loaded web module.
+const webPrefix = 'CapacitorStorage.';
+
+export const localStorageTextBackend = {
+  keys: () => Promise.resolve(Object.keys(localStorage).filter((k) => k.startsWith(webPrefix)).map((k) => k.slice(webPrefix.length))),
+  get: (key: string) => Promise.resolve(localStorage.getItem(webPrefix + key)),
+  set: (key: string, value: string) => Promise.resolve(localStorage.setItem(webPrefix + key, value)),
+  remove: (key: string) => Promise.resolve(localStorage.removeItem(webPrefix + key)),
+} satisfies TextBackend;
+
+/** The host's own store: the plugin on a phone, localStorage in a browser. */
+export function hostTextBackend(): TextBackend {
+  return isNativeHost() ? capacitorTextBackend : localStorageTextBackend;
+}
 
 export function memoryTextBackend(initial: Record<string, string> = {}): TextBackend & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
@@ -78,7 +95,7 @@ export function decodePref(raw: string): PrefValue {
   }
 }
 
-export async function openPreferenceStore(backend: TextBackend = capacitorTextBackend): Promise<PreferenceStore> {
+export async function openPreferenceStore(backend: TextBackend = hostTextBackend()): Promise<PreferenceStore> {
   const mem = new Map<string, PrefValue>();
   for (const key of await backend.keys()) {
     const raw = await backend.get(key);
