@@ -8,7 +8,7 @@ describe('showSuccessToast', () => {
     try {
       showSuccessToast('修改成功');
       const text = await screen.findByText('修改成功');
-      const toast = text.closest('.adm-toast-main') ?? document.body;
+      const toast = text.closest('[role="alert"]')!;
       const glyph = toast.querySelector('svg[data-icon-code="e1f6"]');
       expect(glyph).not.toBeNull();
       expect(glyph).toHaveAttribute('width', '40');
