@@ -321,7 +321,10 @@ describe('consult and share', () => {
 
   it('without WeChat either target shows the alert once and shares nothing', async () => {
     const shares: WebPageShare[] = [];
-    setWeChatForTests({ register: () => Promise.resolve(), isInstalled: () => Promise.resolve(false), shareWebPage: (s) => {
+    setWeChatForTests({
+      register: () => Promise.resolve(),
+      isInstalled: () => Promise.resolve(false),
+      shareWebPage: (s) => {
         shares.push(s);
         return Promise.resolve();
       },
