@@ -14,6 +14,7 @@ import { useRoute } from '../shell/routeContext';
 import { useAlive } from '../shell/useStartup';
 import { UserAgreementPage } from '../shell/UserAgreementPage';
 import { AccountField, blurOnBackgroundTap } from './AccountField';
+import { notifyLoggedIn } from './loginEvents';
 import { loginCheck, loginParams, loginTexts } from './loginRules';
 import formStyles from './accountForm.module.css';
 import styles from './LoginPage.module.css';
@@ -42,6 +43,7 @@ export function LoginPage(): ReactNode {
     void LocalStore.instance.set(StoreKeys.userToken, reply.token);
     // Kept as the service sent it, not as the model would write it.
     void LocalStore.instance.set(StoreKeys.userModel, data);
+    notifyLoggedIn();
     route.pop();
     showSuccessToast('登录成功');
   };

@@ -121,3 +121,25 @@ describe('contactAddress', () => {
     expect(contactAddress({}, settings.servicePhone)).toBe('tel://' + settings.servicePhone);
   });
 });
+
+describe('MinePage and the login', () => {
+  it('shows the account once the user logs in over the tab it met without a login', async () => {
+    let loggedIn = false;
+    stubTransport((req) => {
+      if (req.path === '/api/user/login_register_v2/') {
+        loggedIn = true;
+        return ok({ token: 'fresh-token', userinfo_data: { id: 1 } });
+      }
+      if (req.path === infoPath) return loggedIn ? ok(profile) : { envelope: { errno: 401, description: '请先登录', results: null } };
+      return undefined;
+    });
+    const user = userEvent.setup();
+    const { nav } = renderPage(<MinePage />);
+    await user.type(await screen.findByRole('textbox', { name: '手机号' }, { timeout: 5000 }), '13800000000');
+    await user.click(screen.getByRole('checkbox'));
+    await user.click(screen.getByRole('button', { name: '登录' }));
+    expect(await screen.findByText('登录成功')).toBeInTheDocument();
+    expect(nav.top?.name).toBe('under-test');
+    expect(await screen.findByText('青枫同学')).toBeInTheDocument();
+  });
+});

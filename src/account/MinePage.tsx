@@ -11,6 +11,7 @@ import { UserProfile } from '../models/account';
 import { urlLauncher } from '../platform/urlLauncher';
 import { AppConstants } from '../shell/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
+import { listenForLogin } from './loginEvents';
 import styles from './MinePage.module.css';
 
 const page = <T extends ComponentType>(load: () => Promise<T>): LazyExoticComponent<T> => lazy(() => load().then((c) => ({ default: c })));
@@ -53,10 +54,14 @@ export function MinePage(): ReactNode {
   const [profile, setProfile] = useState<UserProfile | null>(null);
 
   useStartup(() => {
-    fetchMyInfo((data) => {
-      const p = UserProfile.fromJson(data);
-      if (alive.current) setProfile(p);
-    });
+    const loadProfile = () =>
+      fetchMyInfo((data) => {
+        const p = UserProfile.fromJson(data);
+        if (alive.current) setProfile(p);
+      });
+    loadProfile();
+    // Met without a login, the tab would still read "未登录" after the user logged in over it.
+    return listenForLogin(loadProfile);
   });
 
   const onMenuTap = (index: number) => {
