@@ -55,6 +55,7 @@ test('free course: catalogue, enrol, play, speed, watch history and "上次学�
     await detail.getByRole('tab', { name: '目录' }).click();
     const catalogue = detail.getByRole('list', { name: '目录' });
     await catalogue.getByText('Unit 4 词根词缀速记').waitFor();
+    await detail.getByRole('tab', { name: '目录', selected: true }).waitFor();
     assert.deepEqual(await catalogue.getByRole('button').allTextContents(), ['Unit 1 高频动词', 'Unit 2 高频名词', 'Unit 3 熟词僻义', 'Unit 4 词根词缀速记']);
     await screenshot(page, 'course-detail-catalogue');
 
@@ -106,6 +107,8 @@ test('free course: catalogue, enrol, play, speed, watch history and "上次学�
     await detail.getByRole('tab', { name: '目录' }).click();
     const row = detail.getByRole('list', { name: '目录' }).getByRole('button').filter({ hasText: firstVideo });
     await row.getByText('上次学到').waitFor();
+    await detail.getByRole('tab', { name: '目录', selected: true }).waitFor();
+    await page.waitForTimeout(400);
     assert.equal(await detail.getByRole('list', { name: '目录' }).getByText('上次学到').count(), 1);
     await screenshot(page, 'course-detail-last-learned');
     assert.deepEqual(problems.filter((p) => p.startsWith('pageerror')), []);
