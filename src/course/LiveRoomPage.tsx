@@ -1,8 +1,214 @@
-import type { ReactNode } from 'react';
-import { AppBar, PageScaffold } from '../components/AppBar';
+// The live room of one live lesson: the channel's HLS stream under the live controls, the
+// course's chat with the watching count, a teacher-only view and the message input. The chat
+// has no timer: it loads after the channel and again after each message the user sends.
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ChevronLeft } from 'lucide-react';
+import { ChatInputBar, chatInputMaxLength } from '../components/ChatInputBar';
+import { ApiClient, type Params } from '../core/apiClient';
+import { fetchChatLogs, fetchLiveChannel } from '../core/apiService';
+import { settings } from '../core/settings';
+import { ChatLogsReply, LiveChannel, type ChatLog } from '../models/live';
 import type { CourseVideo } from '../models/video';
+import { lockLandscapeRight, lockPortraitUp } from '../platform/orientation';
+import { createVideoController, type VideoController } from '../platform/video';
+import { AppConstants } from '../shell/appConstants';
+import { dismissLoading, showLoading } from '../shell/overlay';
+import { useWillPop } from '../shell/routeContext';
+import { useAlive, useStartup } from '../shell/useStartup';
+import { LiveVideoControls } from './LiveVideoControls';
+import { appendLogs, applyTeacherFilter, chatLogsParams, liveRoomHeaderHeight } from './liveRoomRules';
+import { buildChatRow, buildHeader, LiveInfoBlock, LiveRoomBottomBar } from './LiveRoomPageViews';
+import { PlayerWrapper } from './PlayerWrapper';
+import { PlayerWrapperView } from './PlayerWrapperView';
+import { useScreenWidth } from './useScreenWidth';
+import styles from './LiveRoomPage.module.css';
 
-// Placeholder until the live room is built.
-export function LiveRoomPage(_props: { video: CourseVideo }): ReactNode {
-  return <PageScaffold appBar={<AppBar title="直播间" />} />;
+const aspectRatio = 16 / 9;
+
+interface Player {
+  controller: VideoController;
+  wrapper: PlayerWrapper;
+}
+
+function makePlayer(streamUrl: string, loadAtOnce: boolean): Player {
+  const controller = createVideoController(streamUrl);
+  const wrapper = new PlayerWrapper({
+    videoController: controller,
+    aspectRatio,
+    overlay: <LiveVideoControls />,
+    orientationOnEnterFullScreen: lockLandscapeRight,
+    orientationAfterFullScreen: lockPortraitUp,
+    autoInitialize: loadAtOnce,
+  });
+  return { controller, wrapper };
+}
+
+/**
+ * Posts a chat message as the chat endpoint does (loading overlay, no toast either way) but
+ * also tells the caller when the post failed, so the typed text can be given back.
+ */
+function postChatMessageReporting(params: Params, onPosted: () => void, onFailed: () => void): void {
+  let settled = false;
+  showLoading();
+  ApiClient.instance.post(
+    settings.apiHost + '/api/chatroom/',
+    params,
+    () => {
+      // The client also reports a throw of the success callback here; the post itself went through.
+      if (settled) return;
+      settled = true;
+      dismissLoading();
+      onFailed();
+    },
+    () => {
+      settled = true;
+      dismissLoading();
+      onPosted();
+    },
+  );
+}
+
+export function LiveRoomPage({ video }: { video: CourseVideo }): ReactNode {
+  const alive = useAlive();
+  const width = useScreenWidth();
+  const [text, setTextState] = useState('');
+  const textRef = useRef('');
+  const [player, setPlayer] = useState<Player>(() => makePlayer('', false));
+  const playerRef = useRef(player);
+  const [channel, setChannel] = useState<LiveChannel | undefined>(undefined);
+  const [watching, setWatching] = useState(0);
+  const lastCommentId = useRef(0);
+  const [allLogs, setAllLogs] = useState<readonly ChatLog[]>([]);
+  const allLogsRef = useRef<readonly ChatLog[]>([]);
+  const [teacherOnly, setTeacherOnly] = useState(false);
+  const [inputShown, setInputShown] = useState(false);
+  const list = useRef<HTMLUListElement>(null);
+  const scrollToEnd = useRef(false);
+
+  const setText = (next: string) => {
+    textRef.current = next;
+    setTextState(next);
+  };
+
+  const courseId = video.course?.id;
+
+  const loadLogs = useCallback((lastId: number) => {
+    // Without its course the room has no chat to ask for.
+    if (courseId === undefined) return;
+    const params = chatLogsParams(courseId, lastId);
+    const setLogs = (next: readonly ChatLog[]) => {
+      allLogsRef.current = next;
+      setAllLogs(next);
+    };
+    if (lastId === 0) setLogs([]);
+    fetchChatLogs(params, (data) => {
+      const reply = ChatLogsReply.fromJson(data);
+      if (!alive.current) return;
+      if (reply.max_comment_id !== undefined) lastCommentId.current = reply.max_comment_id;
+      if (reply.watching_num !== undefined) setWatching(reply.watching_num);
+      setLogs(appendLogs(allLogsRef.current, reply.chat_logs ?? []));
+    });
+  }, [courseId, alive]);
+
+  const rebuildPlayer = useCallback((streamUrl: string) => {
+    const old = playerRef.current;
+    old.wrapper.pause();
+    const next = makePlayer(streamUrl, streamUrl !== '');
+    playerRef.current = next;
+    setPlayer(next);
+    // The replaced player would otherwise hold its element for the page's life.
+    old.wrapper.release();
+    old.controller.release();
+  }, []);
+
+  const loadChannel = useCallback(() => {
+    if (video.id === undefined) return;
+    fetchLiveChannel(String(video.id), (data) => {
+      const next = LiveChannel.fromJson(data);
+      if (!alive.current) return;
+      setChannel(next);
+      rebuildPlayer(next.channel_data?.hls_pull_url ?? '');
+      loadLogs(lastCommentId.current);
+    });
+  }, [video.id, alive, rebuildPlayer, loadLogs]);
+
+  useStartup(() => {
+    loadChannel();
+    return () => {
+      const { controller, wrapper } = playerRef.current;
+      wrapper.pause();
+      controller.release();
+      wrapper.release();
+    };
+  });
+
+  // Back while full screen only leaves full screen.
+  useWillPop(() => {
+    const w = playerRef.current.wrapper;
+    if (!w.isFullScreen) return true;
+    w.exitFullScreen();
+    return false;
+  });
+
+  const sendMessage = () => {
+    const content = textRef.current;
+    if (content === '' || courseId === undefined) return;
+    setText('');
+    setInputShown(false);
+    postChatMessageReporting(
+      { course_video_id: String(courseId), content },
+      () => {
+        if (!alive.current) return;
+        scrollToEnd.current = true;
+        loadLogs(lastCommentId.current);
+      },
+      () => {
+        if (!alive.current) return;
+        // Give the message back unless something new has been typed since.
+        if (textRef.current === '') setText(content);
+        setInputShown(true);
+      },
+    );
+  };
+
+  const onTab = (index: number) => {
+    if (index === 0) setInputShown(true);
+    else setTeacherOnly((on) => !on);
+  };
+
+  const visibleLogs = useMemo(() => applyTeacherFilter(allLogs, channel, teacherOnly), [allLogs, channel, teacherOnly]);
+
+  // The user's own message comes with the logs after the post: bring the list's end into view.
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!scrollToEnd.current || el === null) return;
+    scrollToEnd.current = false;
+    el.scrollTop = el.scrollHeight;
+  }, [visibleLogs]);
+
+  const playerHeight = (width * 9) / 16;
+  return (
+    <div className={styles.page}>
+      <header className={styles.header} style={{ height: liveRoomHeaderHeight(width) }}>
+        <div className={styles.playerBox} style={{ height: playerHeight }}>
+          <PlayerWrapperView wrapper={player.wrapper} />
+          <div className={styles.topBar}>
+            <button type="button" className={styles.back} aria-label="返回" onClick={() => void AppConstants.navigatorKey.back()}>
+              <ChevronLeft size={26} color="#fff" aria-hidden />
+            </button>
+          </div>
+        </div>
+        <div className={styles.infoBand} style={{ width }}>
+          <LiveInfoBlock name={video.name ?? ''} watching={watching} />
+          <div className={styles.line} />
+        </div>
+      </header>
+      <ul ref={list} className={styles.list} aria-label="直播互动">
+        <li>{buildHeader(channel)}</li>
+        {visibleLogs.map((log, i) => buildChatRow(log, log.id ?? `row-${i}`))}
+      </ul>
+      {inputShown && <ChatInputBar value={text} onChange={setText} onSend={sendMessage} maxLength={chatInputMaxLength} autoFocus atScreenBottom={false} />}
+      <LiveRoomBottomBar teacherOnly={teacherOnly} onTab={onTab} />
+    </div>
+  );
 }
