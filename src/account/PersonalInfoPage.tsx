@@ -96,7 +96,7 @@ export function PersonalInfoPage(): ReactNode {
         (e: unknown) => {
           upload.current = null;
           // Silent for the user: the page stays and "保存" can be tapped again.
-          if (alive.current) debugLog('上传失败：' + (e instanceof Error ? e.name : 'error'));
+          if (alive.current) debugLog('上传失败：' + (e instanceof Error ? e.message : String(e)));
         },
       );
   };

@@ -55,6 +55,14 @@ describe('qiniuCloudUpload over the SDK', () => {
     await expect(put).rejects.toThrow('network error.');
   });
 
+  it('keeps the name and message of an SDK error that is not an Error', async () => {
+    const sdk = fakeSdk();
+    const put = qiniuCloudUpload.put(new File(['x'], 'a.png'), 'tok', avatarOptions);
+    await vi.waitFor(() => expect(sdk.calls).toHaveLength(1));
+    sdk.observer().error({ name: 'InvalidToken', message: 'token parse failed.' });
+    await expect(put).rejects.toMatchObject({ name: 'InvalidToken', message: 'token parse failed.' });
+  });
+
   it('stops the upload on abort', async () => {
     const sdk = fakeSdk();
     const ctl = new AbortController();

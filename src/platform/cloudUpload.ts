@@ -45,6 +45,18 @@ export function qiniuConfig(options: CloudPutOptions): QiniuConfig {
 
 let loadQiniu: () => Promise<QiniuModule> = () => import('qiniu-js');
 
+// The SDK's errors are not always Error instances; keep their name and message.
+function uploadError(e: unknown): Error {
+  if (e instanceof Error) return e;
+  if (e !== null && typeof e === 'object') {
+    const { name, message } = e as { name?: unknown; message?: unknown };
+    const err = new Error(typeof message === 'string' ? message : '上传失败');
+    if (typeof name === 'string') err.name = name;
+    return err;
+  }
+  return new Error(String(e));
+}
+
 function abortError(): DOMException {
   return new DOMException('上传已取消', 'AbortError');
 }
@@ -62,7 +74,7 @@ export const qiniuCloudUpload = {
       const subscription = upload(file, options.key, token, { fname: file.name }, qiniuConfig(options)).subscribe({
         error: (e: unknown) => {
           signal?.removeEventListener('abort', onAbort);
-          reject(e instanceof Error ? e : new Error(String(e)));
+          reject(uploadError(e));
         },
         complete: (answer: unknown) => {
           signal?.removeEventListener('abort', onAbort);
