@@ -78,8 +78,11 @@ describe('opening', () => {
     expect(field()).toBeNull();
   });
 
-  it('a failed channel shows "直播还未开始", keeps the empty player, no chat and the count 0', async () => {
-    const s = serve([reply(1, [log(1, 2101)])], (req) => (req.path === channelPath ? fail('该视频不是直播课') : undefined));
+  it.each([
+    ['a failed channel', fail('该视频不是直播课')],
+    ['a channel of a wrong kind', ok({ channel_data: { hls_pull_url: 42 } })],
+  ])('%s shows "直播还未开始", keeps the empty player, no chat and the count 0', async (_what, answer) => {
+    const s = serve([reply(1, [log(1, 2101)])], (req) => (req.path === channelPath ? answer : undefined));
     renderPage(<LiveRoomPage video={video} />);
     expect(await screen.findByText('直播还未开始')).toBeInTheDocument();
     expect(screen.queryByText('该视频不是直播课')).toBeNull();
