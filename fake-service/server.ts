@@ -115,7 +115,7 @@ class Service {
     res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     res.setHeader('Access-Control-Allow-Headers', 'token, content-type');
-    res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges, X-ReqId');
     if (req.method === 'OPTIONS') {
       res.setHeader('Access-Control-Max-Age', '600');
       res.writeHead(204);

@@ -98,8 +98,10 @@ function uploadToken(ctx: Ctx<User>): Json {
   const { params, user, origin } = ctx;
   const name = params.requireText('name', '请选择文件');
   const ext = /\.[A-Za-z0-9]{1,5}$/.exec(name)?.[0].toLowerCase() ?? '.png';
+  // The cloud store's token form: access key, signature, and the url-safe base64 of the policy.
+  const policy = Buffer.from(JSON.stringify({ scope: 'fake-avatars', deadline: Math.floor(Date.now() / 1000) + 3600 })).toString('base64url');
   return {
-    token: `upload:${randomBytes(12).toString('hex')}`,
+    token: `fakeak:${randomBytes(12).toString('base64url')}:${policy}`,
     key: `avatar/${user.id}/${Date.now()}${ext}`,
     url: `${origin}/uploads/`,
   };
