@@ -24,13 +24,10 @@ import { PlayerWrapperView } from './PlayerWrapperView';
 import { buyCourse, PayType, startPurchase, type PurchaseHost } from './purchaseFlow';
 import { SwipeTabViews } from './SwipeTabViews';
 import { TabController } from './tabController';
-import { useScreenWidth } from './useScreenWidth';
 import { VideoControls } from './VideoControls';
 import styles from './CourseDetailPage.module.css';
 
 export const aspectRatio = 16 / 9;
-/** Below the player: the 85-high block, the 10-high band and the 40-high tab bar. */
-const headerSpaceHeight = 135;
 
 interface Player {
   controller: VideoController;
@@ -56,7 +53,6 @@ function idText(id: number | undefined): string | undefined {
 
 export function CourseDetailPage({ sectionId }: { sectionId: string }): ReactNode {
   const alive = useAlive();
-  const width = useScreenWidth();
   const [tabController] = useState(() => new TabController(3));
   const [videos, setVideos] = useState<CourseVideo[]>([]);
   const [selectedVideo, setSelectedVideo] = useState<CourseVideo | undefined>(undefined);
@@ -209,11 +205,10 @@ export function CourseDetailPage({ sectionId }: { sectionId: string }): ReactNod
 
   // The catalogue reads its "上次学到" again whenever the selection or the player changes.
   const catalogueRefresh = useMemo(() => ({ selectedVideo, player }), [selectedVideo, player]);
-  const playerHeight = (width * 9) / 16;
   return (
     <div className={styles.page}>
-      <header className={styles.header} style={{ height: playerHeight + headerSpaceHeight }}>
-        <div className={styles.playerBox} style={{ height: playerHeight }}>
+      <header className={styles.header}>
+        <div className={styles.playerBox}>
           <PlayerWrapperView wrapper={player.wrapper} />
           <div className={styles.topBar}>
             <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => void AppConstants.navigatorKey.back()}>
@@ -228,7 +223,7 @@ export function CourseDetailPage({ sectionId }: { sectionId: string }): ReactNod
             </button>
           </div>
         </div>
-        <div className={styles.headerSpace} style={{ width }}>
+        <div className={styles.headerSpace}>
           <CourseInfoBlock video={selectedVideo} />
           <div className={styles.band} />
           <DetailTabBar controller={tabController} />

@@ -1,14 +1,13 @@
 // One catalogue row of the course detail page: icon, the video's name (two lines at most) and
 // a red note such as "上次学到", closed by a thin red rule.
 import type { ReactNode } from 'react';
-import { screenWidth } from '../components/screenWidth';
 import styles from './VideoListItem.module.css';
 
 export function VideoListItem({ title, subtitle, onTap }: { title: string; subtitle: string; onTap: () => void }): ReactNode {
   return (
     <button type="button" className={styles.row} onClick={onTap}>
       <img className={styles.icon} src="/assets/images/video/video_list_icon.png" alt="" width={20} height={20} />
-      <span className={styles.title} style={{ width: Math.max(0, screenWidth() - 100) }}>
+      <span className={styles.title}>
         {title}
       </span>
       <span className={styles.gap} />
