@@ -164,7 +164,7 @@ export function PracticeRecordsPage({ subjectId: subjectIdParam }: PracticeRecor
   return (
     <PageScaffold
       appBar={<AppBar title="做题记录" shadow={false} bottom={<TabStrip controller={tabs} labels={tabLabels} />} />}
-      bodyStyle={{ overflow: 'hidden' }}
+      bodyStyle={{ overflow: 'hidden', background: '#fff' }}
     >
       <TabPages controller={tabs} labels={tabLabels}>
         {[buildChapterTab(), buildPastPaperTab(), buildMockExamTab()]}
