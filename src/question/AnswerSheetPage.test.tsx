@@ -10,7 +10,7 @@ function states(types: string): AnswerState[] {
   return freshAnswerStates([...types].map((t, i) => testQuestion(i, { q_type: t === 's' ? 1 : 2 })));
 }
 
-const cells = (group: string) => within(screen.getByRole('list', { name: group })).getAllByRole('listitem');
+const cells = (group: string) => screen.getAllByRole('list', { name: group }).flatMap((row) => within(row).getAllByRole('listitem'));
 
 describe('AnswerSheetPage', () => {
   it('groups 3 single- and 7 multiple-choice questions, numbered by their codes', () => {

@@ -1,7 +1,6 @@
 // The four layers of a question page's body: the blue band, the row with the type, the arrows
 // and the counter, the scrolling card with the options and the analysis, and the result stamp.
 import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Checkbox, Radio } from 'antd-mobile';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import type { AnswerState, Question } from '../models/question';
 import { checkedLabels, optionLabels, pickedLabel, questionTypeText, yourAnswerText } from './answering';
@@ -29,31 +28,38 @@ export interface QuestionBodyProps {
   revision: number;
 }
 
+/**
+ * The option group: radio buttons for a single-choice question, check boxes for any other. Native
+ * inputs keep a move to the next question cheap; each row is the control, a gap and the label.
+ */
 function Options({ question, state, disabled, onSingleChoice, onMultiChoice }: { question: Question; state: AnswerState | undefined; disabled: boolean; onSingleChoice: (label: string) => void; onMultiChoice: (labels: string[]) => void }): ReactNode {
   const labels = optionLabels(question);
-  if (question.q_type === 1) {
-    return (
-      <Radio.Group value={pickedLabel(question, state) ?? null} disabled={disabled} onChange={(v) => onSingleChoice(String(v))}>
-        <div className={styles.options}>
-          {labels.map((l, i) => (
-            <Radio key={i} value={l} block className={styles.option}>
-              {l}
-            </Radio>
-          ))}
-        </div>
-      </Radio.Group>
-    );
-  }
+  const single = question.q_type === 1;
+  const picked = single ? pickedLabel(question, state) : undefined;
+  const ticked = single ? undefined : new Set(checkedLabels(question, state));
+  const onChange = (index: number, checked: boolean) => {
+    if (single) {
+      if (checked) onSingleChoice(labels[index]);
+      return;
+    }
+    // The whole list of ticked labels after the change.
+    onMultiChoice(labels.filter((l, i) => (i === index ? checked : ticked?.has(l) === true)));
+  };
   return (
-    <Checkbox.Group value={checkedLabels(question, state) ?? []} disabled={disabled} onChange={(v) => onMultiChoice(v.map(String))}>
-      <div className={styles.options}>
-        {labels.map((l, i) => (
-          <Checkbox key={i} value={l} block className={styles.option}>
-            {l}
-          </Checkbox>
-        ))}
-      </div>
-    </Checkbox.Group>
+    <div className={styles.options} role={single ? 'radiogroup' : 'group'}>
+      {labels.map((l, i) => (
+        <label key={i} className={styles.option}>
+          <input
+            type={single ? 'radio' : 'checkbox'}
+            className={single ? styles.radio : styles.checkbox}
+            checked={single ? picked === l : ticked?.has(l) === true}
+            disabled={disabled}
+            onChange={(e) => onChange(i, e.target.checked)}
+          />
+          <span className={styles.optionText}>{l}</span>
+        </label>
+      ))}
+    </div>
   );
 }
 
@@ -83,9 +89,13 @@ function AnalysisBlock({ question, state }: { question: Question | undefined; st
 function QuestionBodyView(p: QuestionBodyProps): ReactNode {
   const { question, state, analysisOpen } = p;
   const column = useRef<HTMLDivElement>(null);
-  // A new question starts at its top.
+  const scrolled = useRef(false);
+  // A new question starts at its top. Only a column the user scrolled is reset, so that a move
+  // does not force a layout of its own.
   useLayoutEffect(() => {
-    if (column.current) column.current.scrollTop = 0;
+    if (!scrolled.current || !column.current) return;
+    scrolled.current = false;
+    column.current.scrollTop = 0;
   }, [p.currentIndex, question]);
   return (
     <div className={styles.body}>
@@ -106,7 +116,7 @@ function QuestionBodyView(p: QuestionBodyProps): ReactNode {
           </span>
         </div>
       </div>
-      <div className={styles.column} ref={column}>
+      <div className={styles.column} ref={column} onScroll={(e) => (scrolled.current = e.currentTarget.scrollTop > 0)}>
         <div className={styles.card}>
           {question?.q_title !== undefined && <p className={styles.questionText}>{question.q_title}</p>}
           {question === undefined ? (
