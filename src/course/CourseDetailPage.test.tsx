@@ -317,6 +317,18 @@ describe('consult and share', () => {
     await screen.findByText('第1讲', { selector: '[data-testid=video-name]' });
     fireEvent.click(screen.getByRole('button', { name: '咨询' }));
     expect(AppConstants.navigatorKey.top?.name).toBe('ConsultRoomPage');
+    // The lesson does not go on playing under the room.
+    expect(video.last.calls.at(-1)).toBe('pause');
+  });
+
+  it('back while the player is full screen only leaves full screen', async () => {
+    const { nav } = await openWith([videoOf(1, course())]);
+    await waitFor(() => expect(video.last.source).toBe(fileOf(1)));
+    fireEvent.click(screen.getByRole('button', { name: '全屏' }));
+    expect(screen.getByTestId('player')).toHaveAttribute('data-full-screen');
+    await act(async () => void (await nav.back()));
+    expect(screen.getByTestId('player')).not.toHaveAttribute('data-full-screen');
+    expect(nav.top?.name).toBe('under-test');
   });
 
   it('without WeChat either target shows the alert once and shares nothing', async () => {
