@@ -45,7 +45,7 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['fake-service/**', 'e2e/**', 'scripts/**', '*.config.*'],
+    files: ['fake-service/**', 'e2e/**', 'scripts/**', '*.config.{js,mjs,ts}'],
     languageOptions: { globals: { ...globals.node } },
   },
   {
