@@ -25,7 +25,7 @@ function SubjectMenu({ subjects, current, onChoose }: { subjects: readonly BankS
             aria-current={s === current || undefined}
             onClick={() => onChoose(s)}
           >
-            {s.name}
+            <span className={styles.subjectName}>{s.name}</span>
           </button>
         ))}
       </div>
