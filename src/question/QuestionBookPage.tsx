@@ -8,7 +8,7 @@ import { FavouriteQuestionEntry, freshAnswerStates, WrongQuestionEntry, type Ans
 import type { PagedList } from '../models/pagedList';
 import { AppConstants } from '../shell/appConstants';
 import { showErrorToast } from '../shell/overlay';
-import { useRoute } from '../shell/routeContext';
+import { useRoute, useWillPop } from '../shell/routeContext';
 import { useStartup } from '../shell/useStartup';
 import { answerMulti, answerSingle, recheckResult } from './answering';
 import { AnswerSheetPage } from './AnswerSheetPage';
@@ -89,6 +89,9 @@ class QuestionBookController {
     this.disposed = true;
   };
 
+  /** Back closes the page at once: nothing is kept, so there is nothing to ask. */
+  leave = (): boolean => true;
+
   onSingleChoice = (label: string): void => {
     const state = this.currentState;
     if (state === undefined || this.analysisShown) return;
@@ -150,7 +153,6 @@ class QuestionBookController {
   }
 }
 
-/** Back closes the page at once: nothing is kept, so there is nothing to ask. */
 export function QuestionBookPage({ variant }: { variant: QuestionBookVariant }): ReactNode {
   const route = useRoute();
   const [revision, setRevision] = useState(0);
@@ -159,6 +161,7 @@ export function QuestionBookPage({ variant }: { variant: QuestionBookVariant }):
     page.load();
     return page.dispose;
   });
+  useWillPop(page.leave);
   const items = page.bottomItems();
   return (
     <PageScaffold

@@ -46,6 +46,12 @@ export interface PracticeExamView {
 
 const reviewMode = 3;
 
+interface AlertProps<T> {
+  title: string;
+  content: string;
+  actions: DialogAction<T>[];
+}
+
 function present<T>(v: T | undefined): v is T {
   return v !== undefined;
 }
@@ -249,13 +255,17 @@ export class PracticeExamController {
   pause = (): void => {
     this.stopped = true;
     this.view.changed();
-    void showAlert({ title: '暂停', content: '休息一下', actions: [{ text: '继续答题', value: true }] }).then((go) => {
+    void showAlert(this.buildPauseDialog()).then((go) => {
       // A tap outside closes the dialog and leaves the countdown paused.
       if (go !== true || this.disposed) return;
       this.stopped = false;
       this.view.changed();
     });
   };
+
+  buildPauseDialog(): AlertProps<boolean> {
+    return { title: '暂停', content: '休息一下', actions: [{ text: '继续答题', value: true }] };
+  }
 
   // ---- bottom bar ----
 
@@ -284,7 +294,7 @@ export class PracticeExamController {
 
   // ---- submission, saving and leaving ----
 
-  private openPageDialog<T>(props: { title: string; content: string; actions: DialogAction<T>[] }): Promise<T | undefined> {
+  private openPageDialog<T>(props: AlertProps<T>): Promise<T | undefined> {
     const shown = showAlert(props);
     const id = AppConstants.navigatorKey.top?.id;
     this.openDialogId = id;
@@ -300,12 +310,17 @@ export class PracticeExamController {
   confirmSubmit = (): void => {
     const states = this.answerStates;
     if (states === undefined) return;
-    const actions: DialogAction<boolean>[] = [{ text: '确定', value: true }];
-    if (!this.stopped) actions.push({ text: '再看看', value: false });
-    void this.openPageDialog({ title: '交卷', content: submitDialogText(this.stopped, states), actions }).then((submit) => {
+    void this.openPageDialog(this.buildSubmitDialog(states)).then((submit) => {
       if (submit === true && !this.disposed) this.submitPaper();
     });
   };
+
+  /** "再看看" only while the time is not over. */
+  buildSubmitDialog(states: readonly AnswerState[]): AlertProps<boolean> {
+    const actions: DialogAction<boolean>[] = [{ text: '确定', value: true }];
+    if (!this.stopped) actions.push({ text: '再看看', value: false });
+    return { title: '交卷', content: submitDialogText(this.stopped, states), actions };
+  }
 
   submitPaper(): void {
     const states = this.answerStates;
@@ -331,19 +346,23 @@ export class PracticeExamController {
     if (this.review) return true;
     // Nothing was loaded, so there is nothing to save, and an empty record must not replace a saved one.
     if (this.answerStates === undefined) return true;
-    const choice = await this.openPageDialog({
+    const choice = await this.openPageDialog(this.buildLeaveDialog());
+    if (this.disposed) return false;
+    if (choice === 'save') this.saveProgress();
+    else if (choice === 'leave') this.close();
+    return false;
+  };
+
+  buildLeaveDialog(): AlertProps<'save' | 'leave'> {
+    return {
       title: '温馨提示',
       content: '是否确定离开，并保存作答记录',
       actions: [
         { text: '确定', value: 'save' },
         { text: '取消', value: 'leave' },
       ],
-    });
-    if (this.disposed) return false;
-    if (choice === 'save') this.saveProgress();
-    else if (choice === 'leave') this.close();
-    return false;
-  };
+    };
+  }
 
   saveProgress(): void {
     const states = this.answerStates;
