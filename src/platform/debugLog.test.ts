@@ -54,3 +54,18 @@ describe('the debug log text', () => {
     expect(logText(a)).toContain('[circular]');
   });
 });
+
+describe('logText limits', () => {
+  it('writes the same text as JSON for a value under the limit', () => {
+    const v = { a: [1, 'x', null, true], b: { c: 'd' }, e: undefined };
+    expect(logText(v)).toBe(JSON.stringify(v));
+  });
+
+  it('stops at the limit for a large reply, and says so', () => {
+    const big = { results: Array.from({ length: 20000 }, (_, i) => ({ id: i, token: 'SECRET', name: 'n' + i })) };
+    const text = logText(big, 1000);
+    expect(text.length).toBeLessThan(1100);
+    expect(text.endsWith('…（已截断）')).toBe(true);
+    expect(text).not.toContain('SECRET');
+  });
+});

@@ -39,13 +39,60 @@ export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): u
   return value;
 }
 
-/** The text form of a value for the log, with secrets masked. */
-export function logText(value: unknown): string {
+/** Logged texts stop at this length: a large reply must not cost the page its next frame. */
+export const logTextLimit = 20000;
+
+/**
+ * The text form of a value for the log, with secrets masked. It is written piece by piece and
+ * stops at `limit` characters, so the cost follows the limit, not the size of the value.
+ */
+export function logText(value: unknown, limit = logTextLimit): string {
   if (value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(redact(value));
-  } catch {
-    return String(value);
-  }
+  if (typeof value === 'string') return value.length > limit ? value.slice(0, limit) + truncated(value.length) : value;
+  const out: string[] = [];
+  let size = 0;
+  const seen = new WeakSet<object>();
+  const put = (t: string): boolean => {
+    out.push(t);
+    size += t.length;
+    return size < limit;
+  };
+  const text = (t: string) => put(JSON.stringify(t.length > limit ? t.slice(0, limit) : t));
+  const walk = (v: unknown): boolean => {
+    if (v === null || v === undefined || typeof v === 'function' || typeof v === 'symbol') return put('null');
+    if (typeof v === 'string') return text(v);
+    if (typeof v === 'number') return put(Number.isFinite(v) ? String(v) : 'null');
+    if (typeof v === 'boolean') return put(String(v));
+    if (typeof v === 'bigint') return put(String(v));
+    if (typeof v !== 'object') return put('null');
+    if (seen.has(v)) return text('[circular]');
+    seen.add(v);
+    if (Array.isArray(v)) {
+      if (!put('[')) return false;
+      for (let i = 0; i < v.length; i++) {
+        if (i > 0 && !put(',')) return false;
+        if (!walk(v[i])) return false;
+      }
+      seen.delete(v);
+      return put(']');
+    }
+    if (!put('{')) return false;
+    let first = true;
+    for (const [k, x] of Object.entries(v)) {
+      if (x === undefined || typeof x === 'function') continue;
+      if (!first && !put(',')) return false;
+      first = false;
+      if (!text(k) || !put(':')) return false;
+      if (!(secretKeys.has(k) ? text(mask) : walk(x))) return false;
+    }
+    seen.delete(v);
+    return put('}');
+  };
+  const complete = walk(value);
+  const joined = out.join('');
+  return complete && joined.length <= limit ? joined : joined.slice(0, limit) + truncated();
+}
+
+function truncated(total?: number): string {
+  return total === undefined ? '…（已截断）' : `…（已截断，共 ${total} 字符）`;
 }
