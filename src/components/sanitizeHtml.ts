@@ -22,11 +22,23 @@ export interface SanitizeOptions {
   allowStyleSheets?: boolean;
 }
 
-export function sanitizeHtml(html: string, { allowStyleSheets = false }: SanitizeOptions = {}): string {
+function sanitizeOnce(html: string, allowStyleSheets: boolean): string {
   return purifier.sanitize(html, {
     // A complete page's title would otherwise land in the body.
     FORBID_TAGS: allowStyleSheets ? ['title'] : ['title', 'style'],
     // A head's style sheet is kept only when it is moved into the body.
     FORCE_BODY: allowStyleSheets,
   });
+}
+
+export function sanitizeHtml(html: string, { allowStyleSheets = false }: SanitizeOptions = {}): string {
+  // Mis-nested markup (tables, templates) parses differently once serialised, so one pass is not
+  // always stable: sanitise until the text stops changing, which makes a second call a no-op.
+  let current = sanitizeOnce(html, allowStyleSheets);
+  for (let i = 0; i < 8; i++) {
+    const next = sanitizeOnce(current, allowStyleSheets);
+    if (next === current) break;
+    current = next;
+  }
+  return current;
 }
