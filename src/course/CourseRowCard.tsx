@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { NetworkImage } from '../components/NetworkImage';
-import { coverPlaceholder } from './coverPlaceholder';
+import { CoverImage } from './CoverImage';
 import { activate } from './CourseCard';
 import styles from './courseCards.module.css';
 
@@ -17,7 +16,7 @@ export function CourseRowCard({ cover, title, secondLine, thirdLine, onTap }: Co
   return (
     <div className={styles.card} role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => activate(e, onTap)}>
       <div className={styles.cover}>
-        <NetworkImage src={cover} placeholder={coverPlaceholder} width="100%" height="100%" fit="fill" alt="" style={{ display: 'block' }} />
+        <CoverImage src={cover} />
       </div>
       <div className={`${styles.text} ${styles.rowText}`}>
         <div className={styles.title}>{title ?? ''}</div>

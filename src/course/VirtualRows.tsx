@@ -1,6 +1,6 @@
 // A scrolling list of fixed-height rows that mounts only the rows in view, so a list of a
 // thousand rows costs what a screenful costs. Optionally reports reaching its end.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualRowsProps {
@@ -20,6 +20,11 @@ export interface VirtualRowsProps {
   watchKey?: unknown;
 }
 
+/** A row's content is drawn once while it stays in view; scrolling only moves it. */
+const RowContent = memo(function RowContent({ index, render }: { index: number; render: (index: number) => ReactNode }) {
+  return render(index);
+});
+
 export function VirtualRows({ count, rowHeight, paddingTop = 0, renderRow, onEndReached, className, style, rowKey, label, watchKey }: VirtualRowsProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
@@ -33,7 +38,9 @@ export function VirtualRows({ count, rowHeight, paddingTop = 0, renderRow, onEnd
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
     paddingStart: paddingTop,
-    overscan: 3,
+    overscan: 5,
+    // Let React fold the renders of several scroll events into one while the list is flung.
+    useFlushSync: false,
     getItemKey: rowKey,
   });
 
@@ -61,9 +68,9 @@ export function VirtualRows({ count, rowHeight, paddingTop = 0, renderRow, onEnd
           <div
             key={item.key}
             role="listitem"
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight, transform: `translateY(${item.start}px)` }}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: rowHeight, transform: `translateY(${item.start}px)`, contain: 'strict' }}
           >
-            {renderRow(item.index)}
+            <RowContent index={item.index} render={renderRow} />
           </div>
         ))}
         {wantsEnd && <div ref={sentinel} aria-hidden style={{ position: 'absolute', left: 0, top: total, width: 1, height: 1 }} />}
