@@ -62,7 +62,7 @@ export function VirtualRows({ count, rowHeight, paddingTop = 0, renderRow, onEnd
 
   const total = virtualizer.getTotalSize();
   return (
-    <div ref={scroller} className={className} style={{ overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...style }} role="list" aria-label={label}>
+    <div ref={scroller} className={className} style={{ overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch', ...style }} role="list" aria-label={label}>
       <div style={{ position: 'relative', width: '100%', height: total }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
