@@ -9,7 +9,8 @@ ensureUiBinding();
 
 // Property tests explore new inputs on every local run; CI replays one fixed exploration so a
 // submission's result does not depend on the dice.
-if (process.env.CI) fc.configureGlobal({ seed: 20261231 });
+const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+if (env?.CI) fc.configureGlobal({ seed: 20261231 });
 
 beforeEach(() => {
   resetTestApp();

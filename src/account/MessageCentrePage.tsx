@@ -7,10 +7,13 @@ import { fetchConsultThreads } from '../core/apiService';
 import { ConsultThread } from '../models/message';
 import { AppConstants } from '../shell/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
-import { ConsultRoomPage } from './ConsultRoomPage';
-import { NoticeListPage } from './NoticeListPage';
 import { noticeKinds } from './noticeListRules';
 import styles from './MessageCentrePage.module.css';
+import { lazyPage } from '../shell/lazyPage';
+
+const NoticeListPage = lazyPage(() => import('./NoticeListPage').then((m) => m.NoticeListPage));
+
+const ConsultRoomPage = lazyPage(() => import('./ConsultRoomPage').then((m) => m.ConsultRoomPage));
 
 const systemMessageIcon = '/assets/images/mine/system_msg_icon.png';
 

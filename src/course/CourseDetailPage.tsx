@@ -3,7 +3,6 @@
 // player: it rebuilds it for every play address and releases the one it replaces.
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ChevronLeft } from 'lucide-react';
-import { ConsultRoomPage } from '../account/ConsultRoomPage';
 import { Icon, IconCode } from '../components/Icon';
 import { SharePanel } from '../components/SharePanel';
 import { fetchCourseVideos, fetchPlayUrl, postFavouriteCourse, postWatchHistory } from '../core/apiService';
@@ -18,7 +17,6 @@ import { useWillPop } from '../shell/routeContext';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { hasAccess, isLiveVideo, mainButtonLabel, readPlayUrl, sortVideosById, watchHistoryDuration } from './courseDetailRules';
 import { CatalogueView, CourseInfoBlock, DescriptionView, DetailTabBar, TeacherView } from './CourseDetailPageViews';
-import { LiveRoomPage } from './LiveRoomPage';
 import { PlayerWrapper } from './PlayerWrapper';
 import { PlayerWrapperView } from './PlayerWrapperView';
 import { buyCourse, PayType, startPurchase, type PurchaseHost } from './purchaseFlow';
@@ -26,6 +24,11 @@ import { SwipeTabViews } from './SwipeTabViews';
 import { TabController } from './tabController';
 import { VideoControls } from './VideoControls';
 import styles from './CourseDetailPage.module.css';
+import { lazyPage } from '../shell/lazyPage';
+
+const LiveRoomPage = lazyPage(() => import('./LiveRoomPage').then((m) => m.LiveRoomPage));
+
+const ConsultRoomPage = lazyPage(() => import('../account/ConsultRoomPage').then((m) => m.ConsultRoomPage));
 
 export const aspectRatio = 16 / 9;
 

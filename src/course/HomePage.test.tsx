@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkUpgrade } from '../shell/upgradeCheck';
@@ -93,6 +93,8 @@ describe('HomePage', () => {
     await settle();
     await userEvent.click(screen.getByRole('button', { name: '分类3' }));
     await settle();
+    // The course list loads on demand, then asks.
+    await waitFor(() => expect(s.to('/api/course/section_list/')).toHaveLength(1));
     const { appversion: _, ...query } = s.to('/api/course/section_list/')[0].query ?? {};
     expect(query).toEqual({ page: '1', page_size: '20', section__f: '', category_id: '3' });
     expect(Object.keys(query)).toEqual(['page', 'page_size', 'section__f', 'category_id']);
@@ -128,7 +130,7 @@ describe('HomePage', () => {
     await settle();
     expect(s.requests.map((r) => r.path)).not.toContain('/api/course_video/999/get_section/');
     expect(s.to('/api/course_video/55/get_section/')).toHaveLength(1);
-    expect(screen.getByTestId('course-detail')).toHaveTextContent('9');
+    expect(await screen.findByTestId('course-detail')).toHaveTextContent('9');
   });
 
   it('a hot-row tap opens the section of that video; a failed look-up opens nothing and says nothing', async () => {
@@ -151,7 +153,7 @@ describe('HomePage', () => {
 
     await userEvent.click(screen.getByText('直播一'));
     await settle();
-    expect(screen.getByTestId('course-detail')).toHaveTextContent('4');
+    expect(await screen.findByTestId('course-detail')).toHaveTextContent('4');
   });
 
   it('an index failure shows the toast and keeps the empty page', async () => {

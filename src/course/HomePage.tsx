@@ -9,19 +9,20 @@ import { AppConstants } from '../shell/appConstants';
 import { checkUpgrade } from '../shell/upgradeCheck';
 import { setupPush } from '../shell/pushRegistration';
 import { useAlive, useStartup } from '../shell/useStartup';
-import { AllCoursesPage } from './AllCoursesPage';
 import { BannerCarousel } from './BannerCarousel';
 import { BannerController } from './bannerController';
 import { CategoryGridItem } from './CategoryGridItem';
 import { CourseCard } from './CourseCard';
-import { CourseDetailPage } from './CourseDetailPage';
-import { CourseListPage } from './CourseListPage';
-import { CourseSearchPage } from './CourseSearchPage';
 import { categoryCells, idText, VideoSectionReply, type CategoryCell } from './homeRules';
 import { homePriceText } from './priceText';
 import { useScreenWidth } from './useScreenWidth';
 import styles from './HomePage.module.css';
+import { lazyPage } from '../shell/lazyPage';
 
+const AllCoursesPage = lazyPage(() => import('./AllCoursesPage').then((m) => m.AllCoursesPage));
+const CourseDetailPage = lazyPage(() => import('./CourseDetailPage').then((m) => m.CourseDetailPage));
+const CourseListPage = lazyPage(() => import('./CourseListPage').then((m) => m.CourseListPage));
+const CourseSearchPage = lazyPage(() => import('./CourseSearchPage').then((m) => m.CourseSearchPage));
 const nav = AppConstants.navigatorKey;
 
 function present<T>(items: readonly (T | undefined)[] | undefined): T[] {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { debugLines, renderPage } from '../testing/testApp';
@@ -114,6 +114,7 @@ describe('MyCoursesPage', () => {
     await userEvent.click(screen.getByText('已购课程2'));
     await settle();
     expect(nav.top?.name).toBe('CourseListPage');
+    await waitFor(() => expect(s.to('/api/course/section_list/')).toHaveLength(1));
     expect(query(s.to('/api/course/section_list/')[0])).toEqual({ id: '42', page: '1' });
   });
 

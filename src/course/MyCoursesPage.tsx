@@ -8,12 +8,14 @@ import { PurchasedCourse } from '../models/course';
 import { debugLog, logText } from '../platform/debugLog';
 import { AppConstants } from '../shell/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
-import { CourseListPage } from './CourseListPage';
 import { CourseRowCard } from './CourseRowCard';
 import { SwipeTabBar } from './SwipeTabBar';
 import { SwipeTabViews } from './SwipeTabViews';
 import { TabController } from './tabController';
 import styles from './MyCoursesPage.module.css';
+import { lazyPage } from '../shell/lazyPage';
+
+const CourseListPage = lazyPage(() => import('./CourseListPage').then((m) => m.CourseListPage));
 
 const tabLabels = ['课程表', '直播预告'] as const;
 const wholeList = { page: 1, page_size: 1000 } as const;

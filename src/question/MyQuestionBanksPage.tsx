@@ -9,8 +9,10 @@ import { ModelReadError } from '../models/fieldKinds';
 import { debugLog } from '../platform/debugLog';
 import { AppConstants } from '../shell/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
-import { QuestionBankHomePage } from './QuestionBankHomePage';
 import { idText, present } from './questionBankHomeRules';
+import { lazyPage } from '../shell/lazyPage';
+
+const QuestionBankHomePage = lazyPage(() => import('./QuestionBankHomePage').then((m) => m.QuestionBankHomePage));
 
 /** A bank of two or more subjects draws their names in blue, a single one in grey. */
 export function subjectRowColour(subjectCount: number): string {

@@ -11,9 +11,11 @@ import { debugLog } from '../platform/debugLog';
 import { AppConstants } from '../shell/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { bankCardColour, chooseFilter, makeFilterEntries, type BankFilterEntry } from './premiumBanksRules';
-import { QuestionBankHomePage } from './QuestionBankHomePage';
 import { idText, present } from './questionBankHomeRules';
 import styles from './PremiumBanksPage.module.css';
+import { lazyPage } from '../shell/lazyPage';
+
+const QuestionBankHomePage = lazyPage(() => import('./QuestionBankHomePage').then((m) => m.QuestionBankHomePage));
 
 export function PremiumBanksPage(): ReactNode {
   const alive = useAlive();

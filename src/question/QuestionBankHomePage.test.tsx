@@ -218,7 +218,7 @@ describe('QuestionBankHomePage', () => {
     await user.click(menuButton);
     expect(screen.getAllByRole('menuitem')).toHaveLength(3);
     await user.click(screen.getByRole('menuitem', { name: '错题本' }));
-    expect(screen.getByText('错题本页')).toBeInTheDocument();
+    expect(await screen.findByText('错题本页')).toBeInTheDocument();
     expect(nav.top?.name).toBe('WrongQuestionBookPage');
     await act(() => nav.back());
     await user.click(menuButton);

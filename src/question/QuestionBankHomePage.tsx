@@ -19,10 +19,6 @@ import { AppColors } from '../shell/appColors';
 import { AppConstants } from '../shell/appConstants';
 import { showErrorToast } from '../shell/overlay';
 import { useAlive, useStartup } from '../shell/useStartup';
-import { FavouriteQuestionsPage } from './FavouriteQuestionsPage';
-import { PracticeExamPage } from './PracticeExamPage';
-import { PracticeRecordsPage } from './PracticeRecordsPage';
-import { WrongQuestionBookPage } from './WrongQuestionBookPage';
 import { buildResumeDialog, showSubjectMenuLayer } from './QuestionBankHomePageDialogs';
 import { ExamCard, ExamGrid, PaperRow, TabBand, TabList, TabPages, TabStrip, useTabController } from './QuestionBankHomePageTabs';
 import {
@@ -40,6 +36,15 @@ import {
   type QuestionBankMenuEntry,
 } from './questionBankHomeRules';
 import styles from './QuestionBankHomePage.module.css';
+import { lazyPage } from '../shell/lazyPage';
+
+const WrongQuestionBookPage = lazyPage(() => import('./WrongQuestionBookPage').then((m) => m.WrongQuestionBookPage));
+
+const PracticeRecordsPage = lazyPage(() => import('./PracticeRecordsPage').then((m) => m.PracticeRecordsPage));
+
+const PracticeExamPage = lazyPage(() => import('./PracticeExamPage').then((m) => m.PracticeExamPage));
+
+const FavouriteQuestionsPage = lazyPage(() => import('./FavouriteQuestionsPage').then((m) => m.FavouriteQuestionsPage));
 
 export interface QuestionBankHomePageProps {
   category: BankCategory;
