@@ -1,5 +1,6 @@
 // The start-up sequence. Nothing here catches a failure: if the orientation lock or the store
 // fails, the UI is never started.
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { debugLog } from '../platform/debugLog';
@@ -38,7 +39,8 @@ export async function initializeApp(): Promise<void> {
     el.className = 'app-ended';
     document.body.dataset.exited = 'true';
   });
-  root.render(<AppRoot />);
+  // Drawn as a transition: the first screen renders in slices instead of one long task.
+  startTransition(() => root.render(<AppRoot />));
 }
 
 export function main(): void {
