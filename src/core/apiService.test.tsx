@@ -86,3 +86,19 @@ describe('error handling kinds', () => {
     expect(await screen.findByText('余额不足')).toBeInTheDocument();
   });
 });
+
+describe('onFailed', () => {
+  it('is told after the failure was reported, and not on success', async () => {
+    const toast = vi.spyOn(overlay, 'showErrorToast');
+    stubTransport(() => fail('出错了'));
+    const failed = vi.fn(() => expect(toast).toHaveBeenCalledWith('出错了'));
+    ApiService.fetchSectionList({ page: 1 }, () => {}, failed);
+    await waitFor(() => expect(failed).toHaveBeenCalledTimes(1));
+    stubTransport(() => ok({}));
+    const failedToo = vi.fn();
+    const loaded = vi.fn();
+    ApiService.fetchSectionList({ page: 1 }, loaded, failedToo);
+    await waitFor(() => expect(loaded).toHaveBeenCalled());
+    expect(failedToo).not.toHaveBeenCalled();
+  });
+});

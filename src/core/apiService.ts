@@ -5,6 +5,8 @@ import { ApiClient, type Params } from './apiClient';
 import { settings } from './settings';
 
 export type OnLoaded = (data: unknown) => void;
+/** Told after a failure has been reported (toast or not), for pages that must know a request ended. */
+export type OnFailed = () => void;
 
 /** What a failure does: see the table's last column. */
 export type ErrorKind = 'toast' | 'toastOnly' | 'overlayOnly' | 'fixedText' | 'ignored';
@@ -72,17 +74,17 @@ export const endpointTable = {
 
 type Id = string | number;
 type FnOf<S extends Shape> = S extends 'cb'
-  ? (onLoaded: OnLoaded) => void
+  ? (onLoaded: OnLoaded, onFailed?: OnFailed) => void
   : S extends 'params'
-    ? (params: Params, onLoaded: OnLoaded) => void
+    ? (params: Params, onLoaded: OnLoaded, onFailed?: OnFailed) => void
     : S extends 'id'
-      ? (id: Id, onLoaded: OnLoaded) => void
+      ? (id: Id, onLoaded: OnLoaded, onFailed?: OnFailed) => void
       : S extends 'idParams'
-        ? (id: Id, params: Params, onLoaded: OnLoaded) => void
+        ? (id: Id, params: Params, onLoaded: OnLoaded, onFailed?: OnFailed) => void
         : S extends 'flagParams'
-          ? (flag: boolean, params: Params, onLoaded: OnLoaded) => void
+          ? (flag: boolean, params: Params, onLoaded: OnLoaded, onFailed?: OnFailed) => void
           : S extends 'flagId'
-            ? (flag: boolean, id: Id, onLoaded: OnLoaded) => void
+            ? (flag: boolean, id: Id, onLoaded: OnLoaded, onFailed?: OnFailed) => void
             : (params: Params) => void;
 
 interface Call {
@@ -90,22 +92,24 @@ interface Call {
   id?: Id;
   params?: Params;
   onLoaded?: OnLoaded;
+  onFailed?: OnFailed;
 }
 
 function takeArgs(shape: Shape, args: unknown[]): Call {
+  const after = (i: number) => ({ onLoaded: args[i] as OnLoaded, onFailed: args[i + 1] as OnFailed | undefined });
   switch (shape) {
     case 'cb':
-      return { onLoaded: args[0] as OnLoaded };
+      return after(0);
     case 'params':
-      return { params: args[0] as Params, onLoaded: args[1] as OnLoaded };
+      return { params: args[0] as Params, ...after(1) };
     case 'id':
-      return { id: args[0] as Id, onLoaded: args[1] as OnLoaded };
+      return { id: args[0] as Id, ...after(1) };
     case 'idParams':
-      return { id: args[0] as Id, params: args[1] as Params, onLoaded: args[2] as OnLoaded };
+      return { id: args[0] as Id, params: args[1] as Params, ...after(2) };
     case 'flagParams':
-      return { flag: args[0] as boolean, params: args[1] as Params, onLoaded: args[2] as OnLoaded };
+      return { flag: args[0] as boolean, params: args[1] as Params, ...after(2) };
     case 'flagId':
-      return { flag: args[0] as boolean, id: args[1] as Id, onLoaded: args[2] as OnLoaded };
+      return { flag: args[0] as boolean, id: args[1] as Id, ...after(2) };
     case 'paramsOnly':
       return { params: args[0] as Params };
   }
@@ -140,6 +144,7 @@ export function makeEndpoint<R extends Row>(row: R): FnOf<R['shape']> {
         case 'ignored':
           break;
       }
+      call.onFailed?.();
     };
     const onSuccess = (data: unknown) => {
       if (row.overlay) dismissLoading();

@@ -155,26 +155,20 @@ describe('CourseListPage rows and paging', () => {
     expect(rowTitles()).toEqual(['课程1-第1节', '课程1-第2节', '课程2-第1节']);
   });
 
-  it('a failed page adds nothing and the next trigger asks for the page after it', async () => {
+  it('a failed page adds nothing, and the next trigger asks for that page again', async () => {
     let calls = 0;
     const s = stub(() => (++calls === 2 ? fail('第二页出错') : ok(pageOf([course(1)], true))));
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      renderPage(<CourseListPage searchText="" />);
-      await settle();
-      io.reachEnd();
-      await settle();
-      expect(screen.getByRole('alert')).toHaveTextContent('第二页出错');
-      expect(rowTitles()).toHaveLength(1);
-      // The failed request is long over once the client's longest wait has passed.
-      vi.advanceTimersByTime(70_000);
-      io.reachEnd();
-      await settle();
-      expect(s.to(listPath).map((r) => sent(r).page)).toEqual(['1', '2', '3']);
-      expect(rowTitles()).toHaveLength(2);
-    } finally {
-      vi.useRealTimers();
-    }
+    renderPage(<CourseListPage searchText="" />);
+    await settle();
+    io.reachEnd();
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('第二页出错');
+    expect(rowTitles()).toHaveLength(1);
+    // No wait: the failure released the request, and no page is skipped.
+    io.reachEnd();
+    await settle();
+    expect(s.to(listPath).map((r) => sent(r).page)).toEqual(['1', '2', '2']);
+    expect(rowTitles()).toHaveLength(2);
   });
 
   it('a search empties the list and starts again from page 1, also after the last page', async () => {

@@ -55,7 +55,7 @@ export function CourseListPage({ searchText: givenSearchText, categoryId, course
       const more = sectionRows(page.results);
       setRows((old) => [...old, ...more]);
       setReplies((n) => n + 1);
-    });
+    }, () => pager.current.fail(ticket));
   };
 
   const startAgain = () => {

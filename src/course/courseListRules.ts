@@ -55,8 +55,8 @@ export class SectionPager {
   private pending: { ticket: PageTicket; since: number } | null = null;
 
   /**
-   * The page layer does not tell a page of a failed request; after the client's longest wait a
-   * request has surely ended, so a trigger may then ask again.
+   * A failure is reported through `fail`; a not-logged-in answer reports nothing, so after the
+   * client's longest wait a request has surely ended and a trigger may ask again.
    */
   constructor(
     private readonly now: () => number = () => Date.now(),
@@ -79,6 +79,13 @@ export class SectionPager {
     if (this.pending?.ticket === ticket) this.pending = null;
     this.hasNext = hasNext;
     return true;
+  }
+
+  /** A failed page request: the same page may be asked for again at once. */
+  fail(ticket: PageTicket): void {
+    if (ticket.load !== this.load || this.pending?.ticket !== ticket) return;
+    this.pending = null;
+    this.page = ticket.page - 1;
   }
 
   /** A new search or category: from page 1 again. */
