@@ -59,6 +59,13 @@ describe('MyQuestionBanksPage', () => {
     expect(screen.queryByTestId('sectioned-list')?.children.length ?? 0).toBe(0);
   });
 
+  it('shows the error toast and no sections for a reply of the wrong kind', async () => {
+    stubTransport((req) => (req.path === '/api/q_type/my_question/' ? ok([{ id: 1, name: 7 }]) : undefined));
+    renderPage(<MyQuestionBanksPage />);
+    expect(await screen.findByText(/^数据格式错误：/)).toBeInTheDocument();
+    expect(screen.queryByTestId('sectioned-list')?.children.length ?? 0).toBe(0);
+  });
+
   it('opens the question bank of a subject with the bank as its category', async () => {
     const s = stubTransport((req) => (req.path === '/api/q_type/my_question/' ? ok(banks) : req.path === '/api/q_title/' ? ok({}) : undefined));
     const { nav } = renderPage(<MyQuestionBanksPage />);

@@ -5,8 +5,6 @@ import { Icon, IconCode } from '../components/Icon';
 import { SectionedList, type IndexPath } from '../components/SectionedList';
 import { fetchMyBanks } from '../core/apiService';
 import { MyBank, bankCategoryFromMyBank, type BankSubject } from '../models/bankCatalogue';
-import { ModelReadError } from '../models/fieldKinds';
-import { debugLog } from '../platform/debugLog';
 import { AppConstants } from '../shell/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { idText, present } from './questionBankHomeRules';
@@ -31,12 +29,8 @@ export function MyQuestionBanksPage(): ReactNode {
   const load = () => {
     fetchMyBanks((data) => {
       if (!alive.current) return;
-      try {
-        setBanks(MyBank.listFromJson(data).map((bank) => ({ bank, subjects: present(bank.subjects) })));
-      } catch (e) {
-        if (!(e instanceof ModelReadError)) throw e;
-        debugLog(`my_question: ${e.message}`);
-      }
+      // A reply that cannot be read fails the request: the client shows its error toast.
+      setBanks(MyBank.listFromJson(data).map((bank) => ({ bank, subjects: present(bank.subjects) })));
     });
   };
 

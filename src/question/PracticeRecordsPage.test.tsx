@@ -84,11 +84,12 @@ describe('PracticeRecordsPage', () => {
   });
 
   it.each([
-    ['a failed request', fail('服务器开小差了')],
-    ['a reply of the wrong kind', ok([])],
-  ])('after %s every tab shows "暂无数据"', async (_name, reply) => {
+    ['a failed request', fail('服务器开小差了'), '服务器开小差了'],
+    ['a reply of the wrong kind', ok([]), /^数据格式错误：/],
+  ])('after %s every tab shows "暂无数据" and the error toast shows', async (_name, reply, toast) => {
     stubTransport((req) => (req.path === '/api/question_log/' ? reply : undefined));
     openRecords();
+    expect(await screen.findByText(toast)).toBeInTheDocument();
     const user = userEvent.setup();
     await waitFor(() => expect(within(panel()).getByText('暂无数据')).toBeInTheDocument());
     for (const tab of ['历年真题', '模拟考试']) {
@@ -163,12 +164,12 @@ describe('PracticeRecordsPage', () => {
     expect(opened).toHaveLength(0);
   });
 
-  it('opens nothing for a question list of the wrong kind', async () => {
+  it('opens nothing for a question list of the wrong kind, and the error toast shows', async () => {
     const s = serve({ questionList: { errno: 0, results: 'none' } });
     const { nav } = openRecords();
     await userEvent.setup().click(await screen.findByText('第一节 物质观'));
     await waitFor(() => expect(s.to('/api/question/')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(await screen.findByText(/^数据格式错误：/)).toBeInTheDocument();
     expect(opened).toHaveLength(0);
     expect(nav.top?.name).toBe('under-test');
   });

@@ -4,7 +4,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import { AppBar, PageScaffold } from '../components/AppBar';
 import { fetchPracticeLogs, fetchQuestions, postHasRecord } from '../core/apiService';
 import type { BankCategory, BankSubject } from '../models/bankCatalogue';
-import { ModelReadError } from '../models/fieldKinds';
 import {
   PracticeLog,
   QuestionListReply,
@@ -14,7 +13,6 @@ import {
   type MockExamLog,
   type PastPaperLog,
 } from '../models/question';
-import { debugLog } from '../platform/debugLog';
 import { AppConstants } from '../shell/appConstants';
 import { showErrorToast } from '../shell/overlay';
 import { useAlive, useStartup } from '../shell/useStartup';
@@ -27,16 +25,6 @@ export interface PracticeRecordsPageProps {
   category: BankCategory;
   subject: BankSubject;
   subjectId: string;
-}
-
-function readOrNothing<T>(read: () => T, what: string): T | undefined {
-  try {
-    return read();
-  } catch (e) {
-    if (!(e instanceof ModelReadError)) throw e;
-    debugLog(`${what}: ${e.message}`);
-    return undefined;
-  }
 }
 
 export function PracticeRecordsPage({ subjectId: subjectIdParam }: PracticeRecordsPageProps): ReactNode {
@@ -53,8 +41,8 @@ export function PracticeRecordsPage({ subjectId: subjectIdParam }: PracticeRecor
   const load = () => {
     fetchPracticeLogs({ subject_id: subjectId }, (data) => {
       if (!alive.current) return;
-      const log = readOrNothing(() => PracticeLog.fromJson(data), 'question_log');
-      if (!log) return;
+      // A reply that cannot be read fails the request: the client shows its error toast.
+      const log = PracticeLog.fromJson(data);
       setChapterLogs(present(log['1']));
       setPastPaperLogs(present(log['2']));
       setMockExamLogs(present(log['3']));
@@ -70,8 +58,7 @@ export function PracticeRecordsPage({ subjectId: subjectIdParam }: PracticeRecor
 
   const openReview = (data: unknown, tag: number, ticket: number) => {
     if (!current(ticket)) return;
-    const reply = readOrNothing(() => QuestionListReply.fromJson(data), 'question');
-    if (!reply) return;
+    const reply = QuestionListReply.fromJson(data);
     const questions = present(reply.results);
     // The review needs a question to show.
     if (questions.length === 0) {

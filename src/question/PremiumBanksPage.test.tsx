@@ -85,14 +85,16 @@ describe('PremiumBanksPage', () => {
   });
 
   it.each([
-    ['a failed request', fail('服务器开小差了')],
-    ['a reply of the wrong kind', ok({ learning: '考研' })],
-    ['a reply without the groups', ok({})],
-  ])('shows only the banner after %s', async (_name, reply) => {
+    ['a failed request', fail('服务器开小差了'), '服务器开小差了'],
+    ['a reply of the wrong kind', ok({ learning: '考研' }), /^数据格式错误：/],
+    ['a reply without the groups', ok({}), null],
+  ])('shows only the banner after %s', async (_name, reply, toast) => {
     const s = stubTransport((req) => (req.path === '/api/q_type/' ? reply : undefined));
     renderPage(<PremiumBanksPage />);
     await waitFor(() => expect(s.to('/api/q_type/')).toHaveLength(1));
     await act(() => new Promise((r) => setTimeout(r, 20)));
+    if (toast === null) expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    else expect(await screen.findByText(toast)).toBeInTheDocument();
     expect(categoryNames()).toEqual([]);
     const user = userEvent.setup();
     await choose(user, /专业课/);

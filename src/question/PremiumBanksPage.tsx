@@ -6,8 +6,6 @@ import { Icon, IconCode } from '../components/Icon';
 import { PopupMenu, PopupMenuItemData, type PopupMenuEntry } from '../components/PopupMenu';
 import { fetchBankCategories } from '../core/apiService';
 import { BankCategoryGroups, type BankCategory, type BankSubject } from '../models/bankCatalogue';
-import { ModelReadError } from '../models/fieldKinds';
-import { debugLog } from '../platform/debugLog';
 import { AppConstants } from '../shell/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { bankCardColour, chooseFilter, makeFilterEntries, type BankFilterEntry } from './premiumBanksRules';
@@ -28,14 +26,8 @@ export function PremiumBanksPage(): ReactNode {
   const load = () => {
     fetchBankCategories((data) => {
       if (!alive.current) return;
-      let groups: BankCategoryGroups;
-      try {
-        groups = BankCategoryGroups.fromJson(data);
-      } catch (e) {
-        if (!(e instanceof ModelReadError)) throw e;
-        debugLog(`q_type: ${e.message}`);
-        return;
-      }
+      // A reply that cannot be read fails the request: the client shows its error toast.
+      const groups = BankCategoryGroups.fromJson(data);
       // A reply without one of the groups shows that group empty.
       setLearningCategories(present(groups.learning));
       setProfessionalCategories(present(groups.professional));

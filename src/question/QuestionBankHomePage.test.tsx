@@ -96,11 +96,12 @@ describe('QuestionBankHomePage', () => {
   });
 
   it.each([
-    ['a failed request', fail('服务器开小差了')],
-    ['a reply of the wrong kind', ok({ '1': 'chapters' })],
-  ])('after %s every tab shows "暂无数据"', async (_name, reply) => {
+    ['a failed request', fail('服务器开小差了'), '服务器开小差了'],
+    ['a reply of the wrong kind', ok({ '1': 'chapters' }), /^数据格式错误：/],
+  ])('after %s every tab shows "暂无数据" and the error toast shows', async (_name, reply, toast) => {
     stubTransport((req) => (req.path === '/api/q_title/' ? reply : undefined));
     openHome();
+    expect(await screen.findByText(toast)).toBeInTheDocument();
     const user = userEvent.setup();
     await waitFor(() => expect(within(screen.getByRole('tabpanel')).getByText('暂无数据')).toBeInTheDocument());
     for (const tab of ['历年真题', '模拟考试']) {

@@ -13,7 +13,6 @@ import {
   type CatalogueMockExam,
   type CataloguePastPaper,
 } from '../models/bankCatalogue';
-import { ModelReadError } from '../models/fieldKinds';
 import { debugLog } from '../platform/debugLog';
 import { AppColors } from '../shell/appColors';
 import { AppConstants } from '../shell/appConstants';
@@ -108,14 +107,8 @@ export function QuestionBankHomePage({ category, subject, subjectId }: QuestionB
     fetchQuestionCatalogue({ subject_id: id }, (data) => {
       // Only the reply for the subject now shown counts.
       if (!alive.current || ticket !== catalogueRequest.current) return;
-      let catalogue: QuestionCatalogue;
-      try {
-        catalogue = QuestionCatalogue.fromJson(data);
-      } catch (e) {
-        if (!(e instanceof ModelReadError)) throw e;
-        debugLog(`q_title: ${e.message}`);
-        return;
-      }
+      // A reply that cannot be read fails the request: the client shows its error toast.
+      const catalogue = QuestionCatalogue.fromJson(data);
       setChapters(present(catalogue['1']));
       setPastPapers(present(catalogue['2']));
       setMockExams(present(catalogue['3']));
