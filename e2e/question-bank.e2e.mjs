@@ -41,6 +41,8 @@ test('题库 → 专业课 → a subject → its home with three tabs → a chap
     await visible(page.getByText('刑法学', { exact: true })).click();
     const home = page.locator('[data-route="QuestionBankHomePage"]');
     await home.waitFor();
+    // The page loads on demand: wait for its tab bar before reading it.
+    await home.getByRole('tab').first().waitFor();
     assert.deepEqual(await home.getByRole('tab').allTextContents(), ['章节练习', '历年真题', '模拟考试']);
     const catalogue = (await service.requests()).filter((r) => r.path === '/api/q_title/');
     assert.equal(catalogue.at(-1)?.query?.subject_id, '41');
