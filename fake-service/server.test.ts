@@ -236,6 +236,32 @@ describe('test switches for the next reply', () => {
   });
 });
 
+describe('course description switch', () => {
+  const detailOf = async () => {
+    const videos = await call('GET', '/api/course_video/', { section_id: 1021, page: 1, page_size: 100 });
+    const courses = await call('GET', '/api/course/section_list/', { id: 102, page: 1, page_size: 20 });
+    return [list(videos.results.results)[0]!.course, list(courses.results.results)[0]].map((c) => (c as Obj).detail);
+  };
+
+  it('puts the given text into every reply that carries the course description, until the next reset', async () => {
+    const seeded = await detailOf();
+    const html = '<img src=x onerror="window.__xss=1"><p>简介</p>';
+    expect(await control('/__control/course-detail', { course_id: 102, detail: html })).toEqual({ ok: true });
+    expect(await detailOf()).toEqual([html, html]);
+    await control('/__control/reset', {});
+    expect(await detailOf()).toEqual(seeded);
+  });
+
+  it.each([
+    [{ course_id: '102', detail: 'x' }, 400],
+    [{ course_id: 102 }, 400],
+    [{ course_id: 999, detail: 'x' }, 404],
+  ])('refuses %j with %i', async (body, status) => {
+    const res = await fetch(`${service.url}/__control/course-detail`, { method: 'POST', body: JSON.stringify(body) });
+    expect(res.status).toBe(status);
+  });
+});
+
 describe('request recording', () => {
   it('records method, path, query, token and body, newest last, until cleared', async () => {
     await call('GET', '/api/category/', { page: 1, page_size: 1000 });

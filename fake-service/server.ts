@@ -237,6 +237,15 @@ class Service {
         this.world.upgradeMode = mode as UpgradeMode;
         return json(200, { ok: true });
       }
+      case 'POST /__control/course-detail': {
+        // Replaces a course's description ("detail") until the next reset, e.g. with hostile HTML.
+        const { course_id: courseId, detail } = input;
+        if (typeof courseId !== 'number' || typeof detail !== 'string') return fail('"course_id" must be a number and "detail" a text');
+        const course = this.world.courses.get(courseId);
+        if (!course) return json(404, { error: `no course ${courseId}` });
+        course.detail = detail;
+        return json(200, { ok: true });
+      }
       case 'GET /__control/requests':
         return json(200, this.requests);
       case 'POST /__control/clear-requests':
