@@ -6,6 +6,7 @@ import { setHostPlatformForTests } from '../platform/device';
 import { stubTransport, ok } from '../testing/stubTransport';
 import { debugLines, seedStore } from '../testing/testApp';
 import { AppConstants } from '../shell/appConstants';
+import { CourseSummary } from '../models/course';
 
 const host = settings.apiHost;
 
@@ -77,13 +78,11 @@ describe('ApiClient.request', () => {
   it('a failure thrown by the success callback reaches onError', async () => {
     stubTransport(() => ok({ live_money: 'x' }));
     const err = await new Promise<string>((resolve) => {
-      ApiClient.instance.get(host + '/api/index/', null, resolve, () => {
-        const e = new Error('results.live_money');
-        e.name = 'ModelReadError';
-        throw e;
+      ApiClient.instance.get(host + '/api/index/', null, resolve, (data) => {
+        CourseSummary.fromJson(data);
       });
     });
-    expect(err).toBe(failureTexts.wrongKind('results.live_money'));
+    expect(err).toBe('数据格式错误：字段 live_money 的类型不正确');
   });
 
   it.each([

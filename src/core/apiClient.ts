@@ -80,7 +80,12 @@ function queryText(params: Params): Record<string, string> {
 /** Renders a caught failure as the text the user sees. */
 function failureText(e: unknown): string {
   if (e instanceof EnvelopeError) return e.message;
-  if (e instanceof Error) return e.name === 'ModelReadError' ? failureTexts.wrongKind(e.message) : `处理数据失败：${e.message}`;
+  if (e instanceof Error && e.name === 'ModelReadError') {
+    // The reader's own message is for developers; the user reads which field was wrong.
+    const path = (e as Error & { path?: unknown }).path;
+    return failureTexts.wrongKind(typeof path === 'string' && path !== '' ? `字段 ${path} 的类型不正确` : '回复的类型不正确');
+  }
+  if (e instanceof Error) return `处理数据失败：${e.message}`;
   return `处理数据失败：${String(e)}`;
 }
 
