@@ -56,6 +56,8 @@ function preloadTabShell(): Plugin {
         visit(shell.fileName);
         return [
           ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+          // The home tab's header picture is its largest paint; fetch it before the page asks.
+          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: '/assets/images/home/header_bg.png' }, injectTo: 'head' as const },
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
         ];
       },
