@@ -187,62 +187,44 @@ export function list<T>(model: ModelLike<T>): FieldKind<(T | undefined)[]> {
   return {
     tag: 'list',
     model: model as ModelLike<unknown>,
-    read(value: unknown): (T | undefined)[] {
-      if (!Array.isArray(value)) throw new ModelReadError(`list of ${model.name}`, value);
-      const n = value.length;
-      const out = new Array<T | undefined>(n);
-      let i = 0;
-      try {
-        for (; i < n; i++) {
-          const e: unknown = value[i];
-          out[i] = e === null || e === undefined ? undefined : model.fromJson(e);
-        }
-      } catch (err) {
-        if (err instanceof ModelReadError) throw err.prefix(`[${i}]`);
-        throw err;
-      }
-      return out;
-    },
-    write(value: (T | undefined)[]): unknown {
-      const n = value.length;
-      const out = new Array<unknown>(n);
-      for (let i = 0; i < n; i++) {
-        const e = value[i];
-        out[i] = e === null || e === undefined ? null : model.toJson(e);
-      }
-      return out;
-    },
+    read: (value: unknown) => readList(value, `list of ${model.name}`, (e) => model.fromJson(e)),
+    write: (value: (T | undefined)[]) => writeList(value, (e) => model.toJson(e)),
   };
+}
+
+/** Reads a JSON array element by element; null entries stay as absent, a failure names its index. */
+function readList<T>(value: unknown, expected: string, readOne: (e: unknown) => T): (T | undefined)[] {
+  if (!Array.isArray(value)) throw new ModelReadError(expected, value);
+  const n = value.length;
+  const out = new Array<T | undefined>(n);
+  let i = 0;
+  try {
+    for (; i < n; i++) {
+      const e: unknown = value[i];
+      out[i] = e === null || e === undefined ? undefined : readOne(e);
+    }
+  } catch (err) {
+    if (err instanceof ModelReadError) throw err.prefix(`[${i}]`);
+    throw err;
+  }
+  return out;
+}
+
+function writeList<T>(value: (T | undefined)[], writeOne: (e: T) => unknown): unknown[] {
+  const n = value.length;
+  const out = new Array<unknown>(n);
+  for (let i = 0; i < n; i++) {
+    const e = value[i];
+    out[i] = e === null || e === undefined ? null : writeOne(e);
+  }
+  return out;
 }
 
 function scalarList<T>(tag: 'textList' | 'numList', element: FieldKind<T>, expected: string): FieldKind<(T | undefined)[]> {
   return {
     tag,
-    read(value: unknown): (T | undefined)[] {
-      if (!Array.isArray(value)) throw new ModelReadError(expected, value);
-      const n = value.length;
-      const out = new Array<T | undefined>(n);
-      let i = 0;
-      try {
-        for (; i < n; i++) {
-          const e: unknown = value[i];
-          out[i] = e === null || e === undefined ? undefined : element.read(e);
-        }
-      } catch (err) {
-        if (err instanceof ModelReadError) throw err.prefix(`[${i}]`);
-        throw err;
-      }
-      return out;
-    },
-    write(value: (T | undefined)[]): unknown {
-      const n = value.length;
-      const out = new Array<unknown>(n);
-      for (let i = 0; i < n; i++) {
-        const e = value[i];
-        out[i] = e === null || e === undefined ? null : e;
-      }
-      return out;
-    },
+    read: (value: unknown) => readList(value, expected, (e) => element.read(e)),
+    write: (value: (T | undefined)[]) => writeList(value, (e) => e),
   };
 }
 
