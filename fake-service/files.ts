@@ -1,10 +1,11 @@
 // Non-JSON replies: media files with byte ranges, generated pictures, the upgrade package, and the local upload store.
 import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { Resvg } from '@resvg/resvg-js';
 import type { World } from './state.ts';
 
 const MEDIA_TYPES: Record<string, string> = {
@@ -97,9 +98,24 @@ export function servePicture(res: ServerResponse, spec: string, head: boolean): 
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},68%,58%)"/>` +
     `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,38%)"/></linearGradient></defs>${shape}` +
-    `<text x="50%" y="50%" fill="#fff" font-size="${size.toFixed(1)}" font-family="sans-serif" text-anchor="middle" dominant-baseline="central">${escapeXml(caption)}</text></svg>`;
-  send(res, 200, 'image/svg+xml; charset=utf-8', svg, head);
+    `<text x="50%" y="50%" fill="#fff" font-size="${size.toFixed(1)}" font-family="Noto Sans CJK SC, sans-serif" text-anchor="middle" dominant-baseline="central">${escapeXml(caption)}</text></svg>`;
+  send(res, 200, 'image/png', rasterise(spec, svg), head);
   return true;
+}
+
+// A real service sends its covers as raster images; an SVG with a CJK caption costs the page
+// far more to paint, so the pictures are drawn once here and served as PNG.
+const cjkFont = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
+const rasterised = new Map<string, Buffer>();
+
+function rasterise(key: string, svg: string): Buffer {
+  let png = rasterised.get(key);
+  if (!png) {
+    const font = existsSync(cjkFont) ? { loadSystemFonts: false, fontFiles: [cjkFont], defaultFontFamily: 'Noto Sans CJK SC' } : { loadSystemFonts: true };
+    png = new Resvg(svg, { font }).render().asPng();
+    rasterised.set(key, png);
+  }
+  return png;
 }
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
