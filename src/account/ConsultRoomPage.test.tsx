@@ -161,15 +161,18 @@ describe('ConsultRoomPage opening and polling', () => {
     expect(s.to(logsPath)).toHaveLength(0);
   });
 
+  // The toast is read from the screen: the endpoint layer that shows it is loaded with the app
+  // shell, before this file's mock of the overlay.
   it.each([
-    ['fails', fail('课程不存在')],
-    ['has no id', ok({ logs: [] })],
-  ])('does not poll when the room request %s, and says so', async (_case, reply) => {
+    ['fails', fail('课程不存在'), '课程不存在'],
+    ['has no id', ok({ logs: [] }), '数据格式错误'],
+  ])('does not poll when the room request %s, and says so', async (_case, reply, text) => {
     const s = stubTransport((r) => (r.path === roomPath ? reply : undefined));
     openRoom();
+    await advance(0);
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
     await advance(5000);
     expect(s.requests.map((r) => r.path)).toEqual([roomPath]);
-    expect(showErrorToast).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -254,7 +257,7 @@ describe('ConsultRoomPage.send', () => {
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     await advance(0);
     expect(field).toHaveValue('你好');
-    expect(showErrorToast).toHaveBeenCalledWith('发送失败');
+    expect(screen.getByRole('alert')).toHaveTextContent('发送失败');
   });
 
   it('sends nothing before the room reply has arrived', async () => {

@@ -7,6 +7,7 @@ import { renderPage } from '../testing/testApp';
 import { fail, ok, stubTransport } from '../testing/stubTransport';
 import { deferred, settle } from './courseTestKit';
 import { HomePage } from './HomePage';
+import { resetHomeIndexWarmupForTests, warmHomeIndex } from './homeIndexWarmup';
 
 vi.mock('../shell/upgradeCheck', () => ({ checkUpgrade: vi.fn() }));
 vi.mock('../shell/pushRegistration', () => ({ setupPush: vi.fn() }));
@@ -46,6 +47,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  resetHomeIndexWarmupForTests();
 });
 
 describe('HomePage', () => {
@@ -189,5 +191,55 @@ describe('HomePage', () => {
     await act(() => vi.advanceTimersByTimeAsync(10));
     expect(vi.getTimerCount()).toBe(0);
     unmount();
+  });
+
+  describe('with the index asked for before the page opened', () => {
+    // When the reply comes: before the page mounts, or while it is open.
+    it.each(['before', 'after'] as const)('takes the reply that arrives %s it mounts, with one request', async (when) => {
+      const index = deferred();
+      const s = stubTransport((r) => (r.path === '/api/index/' ? index.promise : undefined));
+      warmHomeIndex();
+      if (when === 'before') {
+        index.resolve(ok(homeIndex()));
+        await settle();
+      }
+      renderPage(<HomePage />);
+      if (when === 'after') {
+        await settle();
+        expect(gridCells()).toEqual([]);
+        index.resolve(ok(homeIndex()));
+      }
+      await settle();
+      expect(screen.getByText('直播一')).toBeInTheDocument();
+      expect(s.to('/api/index/')).toHaveLength(1);
+    });
+
+    it('a failed early request is reported once and not sent again; the next page asks afresh', async () => {
+      let calls = 0;
+      const s = stubTransport((r) => (r.path === '/api/index/' ? (++calls === 1 ? fail('服务器开小差了') : ok(homeIndex())) : undefined));
+      warmHomeIndex();
+      await settle();
+      const { nav } = renderPage(<HomePage />);
+      await settle();
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
+      expect(gridCells()).toEqual([]);
+      expect(s.to('/api/index/')).toHaveLength(1);
+
+      act(() => void nav.pop());
+      act(() => void nav.push(<HomePage />, { name: 'again' }));
+      await settle();
+      expect(s.to('/api/index/')).toHaveLength(2);
+      expect(screen.getByText('直播一')).toBeInTheDocument();
+    });
+
+    it('a malformed early reply is reported and the page stays empty', async () => {
+      stubTransport((r) => (r.path === '/api/index/' ? ok({ ...homeIndex(), live_course_data: 7 }) : undefined));
+      warmHomeIndex();
+      await settle();
+      renderPage(<HomePage />);
+      await settle();
+      expect(screen.getByRole('alert')).toHaveTextContent('live_course_data');
+      expect(gridCells()).toEqual([]);
+    });
   });
 });

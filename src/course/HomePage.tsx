@@ -1,6 +1,6 @@
 // The home tab: header picture with the search box, the banner carousel, the category grid and
 // the two hot lists, all from one index request.
-import { useState, type ReactNode } from 'react';
+import { startTransition, useState, type ReactNode } from 'react';
 import { fetchHomeIndex, fetchVideoSection } from '../core/apiService';
 import { NetworkImage } from '../components/NetworkImage';
 import { coverPlaceholder } from './coverPlaceholder';
@@ -10,6 +10,7 @@ import { checkUpgrade } from '../shell/upgradeCheck';
 import { setupPush } from '../shell/pushRegistration';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { BannerCarousel } from './BannerCarousel';
+import { takeWarmHomeIndex } from './homeIndexWarmup';
 import { BannerController } from './bannerController';
 import { CategoryGridItem } from './CategoryGridItem';
 import { CourseCard } from './CourseCard';
@@ -25,6 +26,9 @@ const CourseListPage = lazyPage(() => import('./CourseListPage').then((m) => m.C
 const CourseSearchPage = lazyPage(() => import('./CourseSearchPage').then((m) => m.CourseSearchPage));
 const nav = AppConstants.navigatorKey;
 
+/** The height of a hot-list row (HomePage.module.css). */
+const rowHeight = 120;
+
 function present<T>(items: readonly (T | undefined)[] | undefined): T[] {
   return (items ?? []).filter((x): x is T => x !== undefined);
 }
@@ -36,9 +40,13 @@ export function HomePage(): ReactNode {
   const W = useScreenWidth();
 
   const loadIndex = () => {
+    // A transition: the whole home screen is drawn at once, in slices that leave taps a turn.
+    const show = (next: HomeIndex) => {
+      if (alive.current) startTransition(() => setIndex(next));
+    };
+    if (takeWarmHomeIndex(show)) return;
     fetchHomeIndex((data) => {
-      const next = HomeIndex.fromJson(data);
-      if (alive.current) setIndex(next);
+      show(HomeIndex.fromJson(data));
     });
   };
 
@@ -71,6 +79,7 @@ export function HomePage(): ReactNode {
   const banners = present<HomeBanner>(index?.banner_data);
   const live = present<HomeLiveItem>(index?.live_course_data);
   const recorded = present<HomeRecordedItem>(index?.video_course_data);
+  const loading = index === undefined;
   const bannerWidth = W - 30;
   const bannerHeight = (W - 30) / 2;
   const cellHeight = W / 4 / ((W - 80) / 4 / 80);
@@ -134,11 +143,13 @@ export function HomePage(): ReactNode {
         />
       </div>
       <div className={styles.list} style={{ top: bannerHeight + 100 }}>
-        <div className={styles.grid} data-testid="category-grid">
+        {/* Until the index arrives the grid and the live list keep the room they usually take,
+            so what is on screen does not jump when they fill. */}
+        <div className={styles.grid} data-testid="category-grid" style={loading ? { minHeight: cellHeight * 2 } : undefined}>
           {categoryCells(index).map(buildCategoryCell)}
         </div>
         {buildSectionHeader('热门直播课程')}
-        {live.map(buildLiveItem)}
+        <div style={loading ? { minHeight: rowHeight * 3 } : undefined}>{live.map(buildLiveItem)}</div>
         {buildSectionHeader('热门录播课程')}
         {recorded.map(buildRecordedItem)}
       </div>

@@ -5,6 +5,8 @@ import { StoreBootstrap } from '../core/localStore';
 import { setWebExitHandler } from '../platform/processExit';
 import { setWeChatForTests, type WeChat } from '../platform/wechat';
 import { renderPage, seedStore, testBackend } from '../testing/testApp';
+import { stubTransport } from '../testing/stubTransport';
+import { resetHomeIndexWarmupForTests } from '../course/homeIndexWarmup';
 import { consentParagraphs } from './consentText';
 import { SplashPage } from './SplashPage';
 
@@ -30,6 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetHomeIndexWarmupForTests();
   setWeChatForTests(null);
   setWebExitHandler(() => {});
 });
@@ -109,6 +112,18 @@ describe('SplashPage, later launches', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['under-test', 'MainTabPage']);
     await waitFor(() => expect(registrations).toHaveLength(2));
     expect(new Set(registrations.map((r) => r.join(' ')))).toEqual(new Set(['wx0123456789abcdef https://www.qingfeng-kezhan.example/']));
+  });
+
+  // Only a returning user is known to open on the home tab; a first launch waits for consent.
+  it.each([
+    ['a returning user', { showPrivacy: true }, 1],
+    ['a first launch', {}, 0],
+  ])('the launch page asks for the home index early for %s', async (_who, stored, sent) => {
+    const s = stubTransport();
+    await seedStore(stored);
+    renderPage(<SplashPage />, { asRoot: true });
+    await waitFor(() => expect(screen.queryByText('首页内容') ?? screen.queryByRole('dialog')).toBeInTheDocument());
+    expect(s.to('/api/index/')).toHaveLength(sent);
   });
 
   it('after "不同意" the next launch asks again', async () => {

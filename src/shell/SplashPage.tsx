@@ -11,27 +11,30 @@ import { showDialog } from './dialogs';
 import { mainTabRouteName } from './mainTabs';
 import { PrivacyDialog, privacyDialogRouteName } from './PrivacyDialog';
 import { useStartup } from './useStartup';
+import { warmHomeIndex } from '../course/homeIndexWarmup';
 import { registerWeChat } from './weChatRegistration';
 
 // The shell (and the home tab with it) is fetched while the flag is read; the launch page itself
-// stays small, and so does the code that decides about consent.
-const loadMainTab = () => import('./MainTabPage').then((m) => ({ default: m.MainTabPage }));
-const MainTabPage = lazy(loadMainTab);
+// stays small, and so does the code that decides about consent. It is pushed once its code is
+// here rather than suspending: a revealed suspense boundary would hold the first screen back.
+const loadMainTab = () => import('./MainTabPage').then((m) => m.MainTabPage);
 const UserAgreementPage = lazy(() => import('./UserAgreementPage').then((m) => ({ default: m.UserAgreementPage })));
 const PrivacyPolicyPage = lazy(() => import('./PrivacyPolicyPage').then((m) => ({ default: m.PrivacyPolicyPage })));
 
-/** Registers with WeChat at once when consent was given on an earlier launch. */
-function registerWeChatIfConsented(): void {
-  if (StoreBootstrap.prefs?.get(StoreKeys.showPrivacy) === true) registerWeChat();
+/**
+ * Consent given on an earlier launch: register with WeChat at once, and ask for the home tab's
+ * data while its code is still on the way.
+ */
+function startReturningUser(): void {
+  if (StoreBootstrap.prefs?.get(StoreKeys.showPrivacy) !== true) return;
+  registerWeChat();
+  warmHomeIndex();
 }
 
 function openMainTab(): void {
-  void AppConstants.navigatorKey.push(
-    <Suspense fallback={null}>
-      <MainTabPage />
-    </Suspense>,
-    { name: mainTabRouteName },
-  );
+  loadMainTab()
+    .then((MainTabPage) => void AppConstants.navigatorKey.push(<MainTabPage />, { name: mainTabRouteName }))
+    .catch((e: unknown) => debugLog('main tab: ' + String(e)));
 }
 
 function onAgree(closeDialog: () => void): void {
@@ -72,7 +75,7 @@ function showPrivacyDialog(): void {
 
 export function SplashPage(): ReactNode {
   useStartup(() => {
-    registerWeChatIfConsented();
+    startReturningUser();
     void loadMainTab();
     let alive = true;
     LocalStore.instance
