@@ -1,7 +1,8 @@
 // The "我的" tab: the user's avatar and nickname on a blue header, the settings icon, and the menu
 // card. The shell creates the page on every visit of the tab, so the profile loads each time;
 // without a login that load is what opens the login page.
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { lazyPage } from '../shell/lazyPage';
 import { fetchMyInfo } from '../core/apiService';
 import { settings } from '../core/settings';
 import { Icon, IconCode } from '../components/Icon';
@@ -14,15 +15,13 @@ import { useAlive, useStartup } from '../shell/useStartup';
 import { listenForLogin } from './loginEvents';
 import styles from './MinePage.module.css';
 
-const page = <T extends ComponentType>(load: () => Promise<T>): LazyExoticComponent<T> => lazy(() => load().then((c) => ({ default: c })));
-
-const SettingsPage = page(() => import('./SettingsPage').then((m) => m.SettingsPage));
-const PersonalInfoPage = page(() => import('./PersonalInfoPage').then((m) => m.PersonalInfoPage));
-const FeedbackPage = page(() => import('./FeedbackPage').then((m) => m.FeedbackPage));
-const MessageCentrePage = page(() => import('./MessageCentrePage').then((m) => m.MessageCentrePage));
-const MyOrdersPage = page(() => import('../course/MyOrdersPage').then((m) => m.MyOrdersPage));
-const FavouriteCoursesPage = page(() => import('../course/FavouriteCoursesPage').then((m) => m.FavouriteCoursesPage));
-const MyQuestionBanksPage = page(() => import('../question/MyQuestionBanksPage').then((m) => m.MyQuestionBanksPage));
+const SettingsPage = lazyPage(() => import('./SettingsPage').then((m) => m.SettingsPage));
+const PersonalInfoPage = lazyPage(() => import('./PersonalInfoPage').then((m) => m.PersonalInfoPage));
+const FeedbackPage = lazyPage(() => import('./FeedbackPage').then((m) => m.FeedbackPage));
+const MessageCentrePage = lazyPage(() => import('./MessageCentrePage').then((m) => m.MessageCentrePage));
+const MyOrdersPage = lazyPage(() => import('../course/MyOrdersPage').then((m) => m.MyOrdersPage));
+const FavouriteCoursesPage = lazyPage(() => import('../course/FavouriteCoursesPage').then((m) => m.FavouriteCoursesPage));
+const MyQuestionBanksPage = lazyPage(() => import('../question/MyQuestionBanksPage').then((m) => m.MyQuestionBanksPage));
 
 export const menuEntries = [
   { title: '我的订单', image: '/assets/images/mine/order_icon.png' },
@@ -40,13 +39,8 @@ export function contactAddress(profile: UserProfile | null, fallbackPhone: strin
   return phone === '' ? null : 'tel://' + phone;
 }
 
-function open(Page: LazyExoticComponent<ComponentType>, name: string): void {
-  void AppConstants.navigatorKey.push(
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>,
-    { name },
-  );
+function open(Page: ComponentType, name: string): void {
+  void AppConstants.navigatorKey.push(<Page />, { name });
 }
 
 export function MinePage(): ReactNode {

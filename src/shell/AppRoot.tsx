@@ -1,15 +1,16 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ApiClient } from '../core/apiClient';
 import { LocalStore, StoreKeys } from '../core/localStore';
 import { onHardwareBack } from '../platform/backButton';
 import { exitProcess } from '../platform/processExit';
 import { AppConstants, appTitle } from './appConstants';
 import { AppColors } from './appColors';
+import { lazyPage } from './lazyPage';
 import { NavigatorHost } from './NavigatorHost';
 import { SplashPage } from './SplashPage';
 import './app.css';
 
-const LoginPage = lazy(() => import('../account/LoginPage').then((m) => ({ default: m.LoginPage })));
+const LoginPage = lazyPage(() => import('../account/LoginPage').then((m) => m.LoginPage));
 
 export const loginRouteName = 'LoginPage';
 
@@ -17,12 +18,7 @@ export const loginRouteName = 'LoginPage';
 export function openLoginPage(): Promise<unknown> {
   const nav = AppConstants.navigatorKey;
   if (nav.top?.name === loginRouteName) return Promise.resolve(undefined);
-  return nav.push(
-    <Suspense fallback={null}>
-      <LoginPage />
-    </Suspense>,
-    { name: loginRouteName },
-  );
+  return nav.push(<LoginPage />, { name: loginRouteName });
 }
 
 export function AppRoot(): ReactNode {

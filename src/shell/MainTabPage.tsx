@@ -1,19 +1,20 @@
 // The app's main page: one of four tab pages above the bottom bar. Only the selected tab's page
 // exists, so every selection starts that page afresh and it reloads its data.
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { HomePage } from '../course/HomePage';
 import { isNativeHost } from '../platform/device';
 import { exitProcess } from '../platform/processExit';
 import { tabItems } from './mainTabs';
+import { lazyPage } from './lazyPage';
 import { useWillPop } from './routeContext';
 import { useStartup } from './useStartup';
 import { registerWeChat } from './weChatRegistration';
 import styles from './MainTabPage.module.css';
 
 // The first tab comes with the first screen; the others load when first chosen.
-const MyCoursesPage = lazy(() => import('../course/MyCoursesPage').then((m) => ({ default: m.MyCoursesPage })));
-const PremiumBanksPage = lazy(() => import('../question/PremiumBanksPage').then((m) => ({ default: m.PremiumBanksPage })));
-const MinePage = lazy(() => import('../account/MinePage').then((m) => ({ default: m.MinePage })));
+const MyCoursesPage = lazyPage(() => import('../course/MyCoursesPage').then((m) => m.MyCoursesPage));
+const PremiumBanksPage = lazyPage(() => import('../question/PremiumBanksPage').then((m) => m.PremiumBanksPage));
+const MinePage = lazyPage(() => import('../account/MinePage').then((m) => m.MinePage));
 
 const pages: readonly ComponentType[] = [HomePage, MyCoursesPage, PremiumBanksPage, MinePage];
 
@@ -38,9 +39,7 @@ export function MainTabPage(): ReactNode {
   return (
     <div className={styles.shell}>
       <div className={styles.body}>
-        <Suspense fallback={null}>
-          <Page key={selected} />
-        </Suspense>
+        <Page key={selected} />
       </div>
       <div className={styles.bar} role="tablist">
         {tabItems.map((item, i) => (

@@ -1,6 +1,6 @@
 // The blank launch page at the bottom of the stack. It gates the app on the privacy consent:
 // without the stored flag it shows the privacy summary, otherwise it opens the tab shell.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { AppBar, PageScaffold } from '../components/AppBar';
 import { LocalStore, StoreBootstrap, StoreKeys } from '../core/localStore';
 import { debugLog } from '../platform/debugLog';
@@ -8,6 +8,7 @@ import { exitProcess } from '../platform/processExit';
 import { AppConstants } from './appConstants';
 import { privacyPolicyKeyword, userAgreementKeyword } from './consentText';
 import { showDialog } from './dialogs';
+import { lazyPage } from './lazyPage';
 import { mainTabRouteName } from './mainTabs';
 import { PrivacyDialog, privacyDialogRouteName } from './PrivacyDialog';
 import { useStartup } from './useStartup';
@@ -18,8 +19,14 @@ import { registerWeChat } from './weChatRegistration';
 // stays small, and so does the code that decides about consent. It is pushed once its code is
 // here rather than suspending: a revealed suspense boundary would hold the first screen back.
 const loadMainTab = () => import('./MainTabPage').then((m) => m.MainTabPage);
-const UserAgreementPage = lazy(() => import('./UserAgreementPage').then((m) => ({ default: m.UserAgreementPage })));
-const PrivacyPolicyPage = lazy(() => import('./PrivacyPolicyPage').then((m) => ({ default: m.PrivacyPolicyPage })));
+const UserAgreementPage = lazyPage(
+  () => import('./UserAgreementPage').then((m) => m.UserAgreementPage),
+  <PageScaffold appBar={<AppBar title="用户注册协议" />} />,
+);
+const PrivacyPolicyPage = lazyPage(
+  () => import('./PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage),
+  <PageScaffold appBar={<AppBar title="用户隐私保护协议" />} />,
+);
 
 /**
  * Consent given on an earlier launch: register with WeChat at once, and ask for the home tab's
@@ -50,19 +57,9 @@ function onDisagree(): void {
 function onLegalLink(keyword: string): void {
   const nav = AppConstants.navigatorKey;
   if (keyword === userAgreementKeyword) {
-    void nav.push(
-      <Suspense fallback={<PageScaffold appBar={<AppBar title="用户注册协议" />} />}>
-        <UserAgreementPage />
-      </Suspense>,
-      { name: 'UserAgreementPage' },
-    );
+    void nav.push(<UserAgreementPage />, { name: 'UserAgreementPage' });
   } else if (keyword === privacyPolicyKeyword) {
-    void nav.push(
-      <Suspense fallback={<PageScaffold appBar={<AppBar title="用户隐私保护协议" />} />}>
-        <PrivacyPolicyPage />
-      </Suspense>,
-      { name: 'PrivacyPolicyPage' },
-    );
+    void nav.push(<PrivacyPolicyPage />, { name: 'PrivacyPolicyPage' });
   }
 }
 
