@@ -11,6 +11,9 @@ vi.mock('../shell/overlay', async (importOriginal) => {
   return { ...actual, showErrorToast: vi.fn(actual.showErrorToast) };
 });
 
+/** What a row shows as pictures: images, and placeholders drawn until an image loads. */
+const pictures = (el: Element) => [...el.querySelectorAll('img, [data-placeholder]')].map((i) => i.getAttribute('data-placeholder') ?? i.getAttribute('src'));
+
 const roomPath = '/api/consult_room/';
 const logsPath = '/api/consult_room/7/logs/';
 const postPath = '/api/consult_room/7/create_log/';
@@ -202,7 +205,7 @@ describe('ConsultRoomPage messages', () => {
     openRoom();
     await advance(1000);
     const own = document.querySelector('[data-from="own"]')!;
-    expect([...own.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/assets/images/mine/header_placeholder.png']);
+    expect(pictures(own)).toEqual(['/assets/images/mine/header_placeholder.png']);
   });
 
   it('closes the keyboard on a tap beside the bubbles, not on a bubble', async () => {

@@ -28,7 +28,7 @@ describe('MinePage', () => {
     const { stub } = setup(() => new Promise<StubReply>((r) => (answer = r)));
     await waitFor(() => expect(stub.to(infoPath)).toHaveLength(1));
     expect(screen.getByText('未登录')).toBeInTheDocument();
-    expect(document.querySelector('img[data-placeholder]')).toHaveAttribute('src', '/assets/images/mine/header_placeholder.png');
+    expect(document.querySelector('[data-placeholder]')).toHaveAttribute('data-placeholder', '/assets/images/mine/header_placeholder.png');
     await act(async () => answer(ok(profile)));
     expect(await screen.findByText('青枫同学')).toBeInTheDocument();
     expect(document.querySelector(`img[src="${profile.avatar_url}"]`)).not.toBeNull();

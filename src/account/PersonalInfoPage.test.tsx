@@ -151,7 +151,7 @@ describe('PersonalInfoPage', () => {
     const { stub } = setup({ info: () => ok({ id: 3, nickname: 'x' }) });
     await waitFor(() => expect(stub.to(paths.info)).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('textbox', { name: '昵称' })).toHaveValue('x'));
-    expect(avatarRow().querySelector('img[data-placeholder]')).toHaveAttribute('src', '/assets/images/mine/header_placeholder.png');
+    expect(avatarRow().querySelector('[data-placeholder]')).toHaveAttribute('data-placeholder', '/assets/images/mine/header_placeholder.png');
     expect(shownAvatar()).toBeUndefined();
   });
 

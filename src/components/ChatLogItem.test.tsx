@@ -17,9 +17,8 @@ describe('ChatLogItem', () => {
   it('falls back to the name without a nickname, keeps the placeholder without an avatar and an empty second line without a last message', () => {
     const { container } = render(<ChatLogItem thread={thread({ userinfo: { name: '张三' } })} />);
     expect(screen.getByText('张三')).toBeInTheDocument();
-    const imgs = container.querySelectorAll('img');
-    expect(imgs).toHaveLength(1);
-    expect(imgs[0]).toHaveAttribute('src', avatarPlaceholder);
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    expect(container.querySelector('[data-placeholder]')).toHaveAttribute('data-placeholder', avatarPlaceholder);
     const name = screen.getByText('张三');
     expect(name.nextElementSibling).toHaveTextContent(/^$/);
   });
@@ -27,6 +26,6 @@ describe('ChatLogItem', () => {
   it('draws a thread without any user as an empty row', () => {
     const { container } = render(<ChatLogItem thread={ConsultThread.fromJson({})} />);
     expect(container).toHaveTextContent(/^$/);
-    expect(container.querySelector('img')).toHaveAttribute('src', avatarPlaceholder);
+    expect(container.querySelector('[data-placeholder]')).toHaveAttribute('data-placeholder', avatarPlaceholder);
   });
 });

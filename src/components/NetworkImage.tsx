@@ -1,10 +1,12 @@
 // A network image over an asset placeholder: the placeholder stays until the image has loaded,
 // so an empty address or a failed load keeps it, and nothing jumps while the image arrives.
+// The placeholder is the box's background rather than a second picture: a row of covers then
+// costs one image each.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface NetworkImageProps {
   src?: string | null;
-  /** The asset drawn until the image has loaded. */
+  /** The asset drawn until the image has loaded; '' for none (the box's own tint shows). */
   placeholder: string;
   width?: number | string;
   height?: number | string;
@@ -22,6 +24,7 @@ export function NetworkImage(props: NetworkImageProps): ReactNode {
 
 function LoadingImage({ src, placeholder, width, height, radius, fit = 'cover', alt = '', style }: NetworkImageProps & { src: string }): ReactNode {
   const [loaded, setLoaded] = useState(false);
+  const showPlaceholder = !loaded && placeholder !== '';
   const box: CSSProperties = {
     position: 'relative',
     display: 'inline-block',
@@ -31,22 +34,21 @@ function LoadingImage({ src, placeholder, width, height, radius, fit = 'cover', 
     borderRadius: radius,
     overflow: 'hidden',
     verticalAlign: 'middle',
+    ...(showPlaceholder && {
+      // Placeholders are the app's own asset paths.
+      backgroundImage: `url("${placeholder}")`,
+      backgroundSize: fit === 'contain' ? 'contain' : 'cover',
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    }),
     ...style,
   };
-  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: 'block' };
+  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, display: 'block', visibility: loaded ? 'visible' : 'hidden' };
+  // Without an address the box itself is the picture for assistive technology.
+  const boxRole = src === '' && alt !== '' ? { role: 'img', 'aria-label': alt } : undefined;
   return (
-    <span style={box} data-loaded={loaded || undefined}>
-      {!loaded && <img src={placeholder} alt={src === '' ? alt : ''} style={fill} draggable={false} data-placeholder="" />}
-      {src !== '' && (
-        <img
-          src={src}
-          alt={alt}
-          style={{ ...fill, visibility: loaded ? 'visible' : 'hidden' }}
-          draggable={false}
-          onLoad={() => setLoaded(true)}
-          onError={() => setLoaded(false)}
-        />
-      )}
+    <span style={box} data-loaded={loaded || undefined} data-placeholder={showPlaceholder ? placeholder : undefined} {...boxRole}>
+      {src !== '' && <img src={src} alt={alt} style={fill} draggable={false} onLoad={() => setLoaded(true)} onError={() => setLoaded(false)} />}
     </span>
   );
 }

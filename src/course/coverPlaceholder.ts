@@ -1,2 +1,2 @@
 /** Drawn until a cover or icon has loaded: nothing, so the box's own tint shows. */
-export const coverPlaceholder = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+export const coverPlaceholder = '';

@@ -1,9 +1,13 @@
 import { useSyncExternalStore } from 'react';
-import { screenWidth } from '../components/screenWidth';
+import { forgetScreenWidth, screenWidth } from '../components/screenWidth';
 
 function subscribe(l: () => void): () => void {
-  window.addEventListener('resize', l);
-  return () => window.removeEventListener('resize', l);
+  const onResize = () => {
+    forgetScreenWidth();
+    l();
+  };
+  window.addEventListener('resize', onResize);
+  return () => window.removeEventListener('resize', onResize);
 }
 
 /** `screenWidth()`, redrawn when the window changes size (rotation, split screen). */
