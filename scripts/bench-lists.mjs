@@ -58,6 +58,26 @@ async function scriptTime(page, cdp, action, done, arg) {
   return ((await scriptSeconds(cdp)) - before) * 1000;
 }
 
+const opens = 7;
+
+/**
+ * Opens the page `opens` times (closing it between) and gives the median script time to show
+ * it; one open is at the mercy of whatever else the machine does. The page stays open after.
+ */
+async function medianOpen(page, cdp, shown) {
+  const times = [];
+  for (let i = 0; i < opens; i++) {
+    if (i > 0) {
+      await page.evaluate(() => window.__close());
+      await page.waitForTimeout(300);
+      await page.evaluate(() => window.__bench.requests.splice(0));
+    }
+    times.push(await scriptTime(page, cdp, () => page.evaluate(() => window.__open()), shown));
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
 async function mounted(page) {
   return page.evaluate(() => ({
     all: document.querySelectorAll('body *').length,
@@ -122,8 +142,9 @@ try {
   // Course list: first page, then scrolled to the end until all 50 pages are in.
   {
     const { context, page, cdp } = await open('courses');
-    const first = await scriptTime(page, cdp, () => page.evaluate(() => window.__open()), () => document.querySelectorAll('[role="listitem"]').length > 0 && window.__bench.pending === 0);
-    line('course list: script time to show page 1 (4x CPU)', ms(first), '50 ms');
+    const shown = () => document.querySelectorAll('[role="listitem"]').length > 0 && window.__bench.pending === 0;
+    const first = await medianOpen(page, cdp, shown);
+    line(`course list: script time to show page 1 (4x CPU, median of ${opens})`, ms(first), '50 ms');
     const listPages = () => page.evaluate(() => window.__bench.requests.filter((r) => r.path === '/api/course/section_list/').length);
     const toEnd = () => page.evaluate(() => {
       const list = document.querySelector('[role="list"]');
@@ -149,8 +170,9 @@ try {
   // My orders: tab 0 with 1000 orders in its two replies.
   {
     const { context, page, cdp } = await open('orders');
-    const first = await scriptTime(page, cdp, () => page.evaluate(() => window.__open()), () => document.querySelectorAll('[role="listitem"]').length > 0 && window.__bench.pending === 0 && window.__bench.requests.filter((r) => r.path === '/api/order/').length === 2);
-    line('my orders: script time to show 1000 orders (4x CPU)', ms(first), '50 ms');
+    const shown = () => document.querySelectorAll('[role="listitem"]').length > 0 && window.__bench.pending === 0 && window.__bench.requests.filter((r) => r.path === '/api/order/').length === 2;
+    const first = await medianOpen(page, cdp, shown);
+    line(`my orders: script time to show 1000 orders (4x CPU, median of ${opens})`, ms(first), '50 ms');
     const m = await mounted(page);
     line('my orders: elements mounted with 1000 orders (whole page)', `${m.all} (list ${m.list}, ${m.rows} rows)`, '300');
     const s = await fastScroll(page);
