@@ -1,6 +1,6 @@
 // The app's main page: one of four tab pages above the bottom bar. Only the selected tab's page
 // exists, so every selection starts that page afresh and it reloads its data.
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useDeferredValue, useState, type ComponentType, type ReactNode } from 'react';
 import { HomePage } from '../course/HomePage';
 import { isNativeHost } from '../platform/device';
 import { exitProcess } from '../platform/processExit';
@@ -35,11 +35,13 @@ export function MainTabPage(): ReactNode {
     if (index !== selected) setSelected(index);
   };
 
-  const Page = pages[selected];
+  // The tab bar answers the tap at once; the chosen page is drawn after it, in slices.
+  const shown = useDeferredValue(selected);
+  const Page = pages[shown];
   return (
     <div className={styles.shell}>
       <div className={styles.body}>
-        <Page key={selected} />
+        <Page key={shown} />
       </div>
       <div className={styles.bar} role="tablist">
         {tabItems.map((item, i) => (
