@@ -9,8 +9,11 @@ import { Category, CourseSummary } from '../models/course';
 import { debugLog } from '../platform/debugLog';
 import { AppConstants } from '../shell/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
-import { CourseDetailPage } from './CourseDetailPage';
+import { lazyPage } from '../shell/lazyPage';
 import styles from './AllCoursesPage.module.css';
+
+// The detail page (and its player) loads when a course is opened, not with the list.
+const CourseDetailPage = lazyPage(() => import('./CourseDetailPage').then((m) => m.CourseDetailPage));
 
 export function AllCoursesPage(): ReactNode {
   const [categories, setCategories] = useState<(Category | undefined)[] | undefined>(undefined);

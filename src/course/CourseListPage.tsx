@@ -7,13 +7,16 @@ import { Icon, IconCode } from '../components/Icon';
 import { allCoursesCategory, Category, CourseSummary } from '../models/course';
 import { AppConstants } from '../shell/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
-import { CourseDetailPage } from './CourseDetailPage';
+import { lazyPage } from '../shell/lazyPage';
 import { CourseRowCard } from './CourseRowCard';
 import { CourseSearchBar } from './CourseSearchBar';
 import { applyCategory, applySearch, initialParams, SectionPager, sectionRows, type CourseSectionRow } from './courseListRules';
 import { sectionPriceText } from './priceText';
 import { VirtualRows } from './VirtualRows';
 import styles from './CourseListPage.module.css';
+
+// The detail page (and its player) loads when a course is opened, not with the list.
+const CourseDetailPage = lazyPage(() => import('./CourseDetailPage').then((m) => m.CourseDetailPage));
 
 export interface CourseListPageProps {
   /** The first "section__f" and the search field's text. */
