@@ -52,6 +52,7 @@ export function PracticeExamPage(props: PracticeExamPageProps): ReactNode {
         onSingleChoice={page.onSingleChoice}
         onMultiChoice={page.onMultiChoice}
         revision={revision}
+        loading={page.questions === undefined}
       />
     </PageScaffold>
   );

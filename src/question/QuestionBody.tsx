@@ -26,6 +26,8 @@ export interface QuestionBodyProps {
    * the page passes a number that changes with every redraw it asks for.
    */
   revision: number;
+  /** The questions are still on the way: the card keeps a question's usual room meanwhile. */
+  loading?: boolean;
 }
 
 /**
@@ -117,7 +119,7 @@ function QuestionBodyView(p: QuestionBodyProps): ReactNode {
         </div>
       </div>
       <div className={styles.column} ref={column} onScroll={(e) => (scrolled.current = e.currentTarget.scrollTop > 0)}>
-        <div className={styles.card}>
+        <div className={p.loading ? `${styles.card} ${styles.cardLoading}` : styles.card}>
           {question?.q_title !== undefined && <p className={styles.questionText}>{question.q_title}</p>}
           {question === undefined ? (
             <div className={styles.empty}>暂无数据</div>
