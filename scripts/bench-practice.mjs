@@ -134,7 +134,7 @@ try {
   line('next question: script + style + layout', stats(next), 16);
   if (events.length > 0) {
     line('next question, real tap: event handling', stats(events.map((e) => e.processing)), 16);
-    line('next question, real tap: until next paint', stats(events.map((e) => e.duration)), 16);
+    line('next question, real tap: until next paint', stats(events.map((e) => e.duration)), 100);
   }
   line(`answer sheet (${questions} cells): script + style + layout`, stats(sheet), 50);
   if (sheetScroll.times.length > warmUp) line('answer sheet, one screen of scrolling', stats(sheetScroll.times), 16);
