@@ -1,8 +1,9 @@
 // Shared pieces of the browser tests: the phone-sized Chromium page, the fake service's test
 // controls and a few helpers. e2e/run.mjs builds the app, starts the fake service and a static
 // server, and hands their addresses over in E2E_APP_URL and E2E_SERVICE_URL.
-import { existsSync, mkdirSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
+import { basename } from 'node:path';
 import { chromium } from 'playwright-core';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173';
@@ -44,6 +45,7 @@ export async function openPhone(browser, { storage = {} } = {}) {
     hasTouch: true,
     locale: 'zh-CN',
   });
+  if (longTaskFile) await recordLongTasks(context, callerOf(new Error()));
   // Seed the preference store the way the app writes it.
   const seeded = Object.entries(storage).map(([k, v]) => [k, encodePref(v)]);
   await context.addInitScript((entries) => {
@@ -60,6 +62,79 @@ export async function openPhone(browser, { storage = {} } = {}) {
   });
   page.on('pageerror', (e) => problems.push('pageerror: ' + e.message));
   return { context, page, logs, problems };
+}
+
+// Opt-in long-task recording (scripts/bench-journeys.mjs): with E2E_LONGTASKS naming a file, every
+// document loaded in a phone page reports its main thread's long tasks as they are observed, and
+// one JSON line per document is appended to the file when its page or context closes. Without the
+// variable nothing is installed.
+const longTaskFile = process.env.E2E_LONGTASKS;
+const unwritten = new Set();
+let phonesOpened = 0;
+if (longTaskFile) process.on('exit', () => writeLongTasks([...unwritten]));
+
+/** "course-detail.e2e.mjs:47 #3": the line that opened the page, and the file's third phone page. */
+function callerOf(error) {
+  const frame = (error.stack ?? '').split('\n').find((l) => /\.e2e\.(mjs|ts)/.test(l));
+  const m = frame?.match(/([^/\s(]+\.e2e\.(?:mjs|ts)):(\d+)/);
+  return `${m ? `${m[1]}:${m[2]}` : basename(process.argv[1] ?? 'unknown')} #${++phonesOpened}`;
+}
+
+function writeLongTasks(records) {
+  const lines = [];
+  for (const r of records) {
+    if (!unwritten.delete(r)) continue;
+    if (r.url === 'about:blank' && r.tasks.length === 0) continue;
+    lines.push(JSON.stringify({ file: r.file, at: r.at, url: r.url, tasks: r.tasks }) + '\n');
+  }
+  if (lines.length) appendFileSync(longTaskFile, lines.join(''));
+}
+
+async function recordLongTasks(context, at) {
+  const file = basename(process.argv[1] ?? 'unknown');
+  const docs = new Map();
+  const add = (page, { doc, url, tasks }) => {
+    let r = docs.get(doc);
+    if (!r) {
+      r = { page, file, at, url, tasks: [] };
+      docs.set(doc, r);
+      unwritten.add(r);
+    }
+    r.tasks.push(...tasks);
+  };
+  const pageRecords = (page) => [...docs.values()].filter((r) => r.page === page);
+  await context.exposeBinding('__e2eLongTasks', ({ page, frame }, batch) => {
+    if (frame === page.mainFrame()) add(page, batch);
+  });
+  await context.addInitScript(() => {
+    if (window.top !== window) return;
+    const doc = Math.random().toString(36).slice(2) + Date.now().toString(36);
+    const url = location.href;
+    // The route on top when the entry was delivered (just after the task): the URL stays the same
+    // across the app's pages.
+    const route = () => [...document.querySelectorAll('[data-route]:not([inert])')].pop()?.getAttribute('data-route') ?? null;
+    const batch = (entries) => ({ doc, url, tasks: entries.map((e) => ({ start: Math.round(e.startTime), duration: Math.round(e.duration), route: route() })) });
+    const send = (entries) => window.__e2eLongTasks?.(batch(entries));
+    const observer = new PerformanceObserver((list) => send(list.getEntries()));
+    observer.observe({ type: 'longtask', buffered: true });
+    send([]);
+    // A reload or navigation away must not drop entries not yet delivered.
+    addEventListener('pagehide', () => send(observer.takeRecords()));
+    window.__e2eTakeLongTasks = () => batch(observer.takeRecords());
+  });
+  // A page stuck in a dialog or a busy loop must not hold up the close.
+  const flush = async (page) => {
+    const taken = page.evaluate(() => window.__e2eTakeLongTasks?.()).catch(() => null);
+    const b = await Promise.race([taken, new Promise((resolve) => setTimeout(resolve, 2000, null))]);
+    if (b) add(page, b);
+  };
+  context.on('page', (page) => page.on('close', () => writeLongTasks(pageRecords(page))));
+  const close = context.close.bind(context);
+  context.close = async (...args) => {
+    await Promise.all(context.pages().map(flush));
+    writeLongTasks([...docs.values()]);
+    return close(...args);
+  };
 }
 
 function encodePref(v) {
