@@ -1,6 +1,6 @@
 // The app's main page: one of four tab pages above the bottom bar. Only the selected tab's page
 // exists, so every selection starts that page afresh and it reloads its data.
-import { useDeferredValue, useState, type ComponentType, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { HomePage } from '../course/HomePage';
 import { isNativeHost } from '../platform/device';
 import { exitProcess } from '../platform/processExit';
@@ -36,13 +36,15 @@ export function MainTabPage(): ReactNode {
   };
 
   // The tab bar answers the tap at once; the chosen page is drawn after it, in slices.
+  // The page element is kept while the same tab shows, so a tap's urgent redraw stops at the bar.
   const shown = useDeferredValue(selected);
-  const Page = pages[shown];
+  const page = useMemo(() => {
+    const Page = pages[shown];
+    return <Page key={shown} />;
+  }, [shown]);
   return (
     <div className={styles.shell}>
-      <div className={styles.body}>
-        <Page key={shown} />
-      </div>
+      <div className={styles.body}>{page}</div>
       <div className={styles.bar} role="tablist">
         {tabItems.map((item, i) => (
           <button key={item.label} type="button" role="tab" aria-selected={i === selected} className={styles.tab} onClick={() => onTabTap(i)}>
