@@ -54,11 +54,13 @@ export function VirtualRows({ count, rowHeight, paddingTop = 0, renderRow, onEnd
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) endReached.current?.();
       },
-      { root },
+      // Two rows early: the sentinel sits on the list's last pixel, and a scroll that stops a
+      // fraction short of it must still count as reaching the end.
+      { root, rootMargin: `0px 0px ${2 * rowHeight}px 0px` },
     );
     io.observe(target);
     return () => io.disconnect();
-  }, [wantsEnd, watch]);
+  }, [wantsEnd, watch, rowHeight]);
 
   const total = virtualizer.getTotalSize();
   return (
