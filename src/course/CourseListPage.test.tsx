@@ -155,6 +155,25 @@ describe('CourseListPage rows and paging', () => {
     expect(rowTitles()).toEqual(['课程1-第1节', '课程1-第2节', '课程2-第1节']);
   });
 
+  it('an end report that arrives after a reply but before its rows are drawn fetches nothing', async () => {
+    const page1 = deferred();
+    const s = stub((r) => (sent(r).page === '1' ? page1.promise : ok(pageOf([course(2)], false, 2))));
+    renderPage(<CourseListPage searchText="" />);
+    await settle();
+    // The report was made on the empty list; it is delivered once page 1 is taken.
+    await act(async () => {
+      page1.resolve(ok(pageOf([course(1)], true, 1)));
+      await new Promise((r) => setTimeout(r, 0));
+      io.reportEnd();
+    });
+    await settle();
+    expect(s.to(listPath).map((r) => sent(r).page)).toEqual(['1']);
+    // The user's own scroll to the end still fetches the next page.
+    io.reachEnd();
+    await settle();
+    expect(s.to(listPath).map((r) => sent(r).page)).toEqual(['1', '2']);
+  });
+
   it('a failed page adds nothing, and the next trigger asks for that page again', async () => {
     let calls = 0;
     const s = stub(() => (++calls === 2 ? fail('第二页出错') : ok(pageOf([course(1)], true))));

@@ -1,6 +1,6 @@
 // Course sections filtered by a search text and a category, or every section of one course,
 // twenty courses a page as the user reaches the end of the list.
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Params } from '../core/apiClient';
 import { fetchCategories, fetchSectionList } from '../core/apiService';
 import { Icon, IconCode } from '../components/Icon';
@@ -34,6 +34,14 @@ export function CourseListPage({ searchText: givenSearchText, categoryId, course
   const [rows, setRows] = useState<CourseSectionRow[]>([]);
   // Bumped by every accepted page reply, so the list looks again whether its end is in view.
   const [replies, setReplies] = useState(0);
+  // Replies taken, against replies whose rows are drawn. An "end in view" that comes in between
+  // was seen on the list before those rows were there, and would fetch a page unasked; the list
+  // looks again once they are drawn.
+  const taken = useRef(0);
+  const drawn = useRef(0);
+  useEffect(() => {
+    drawn.current = replies;
+  }, [replies]);
   const params = useRef<Params>({});
   const pager = useRef(new SectionPager());
   const alive = useAlive();
@@ -56,9 +64,14 @@ export function CourseListPage({ searchText: givenSearchText, categoryId, course
       const page = CourseSummary.pageFromJson(data);
       if (!alive.current || !pager.current.finish(ticket, page.has_next)) return;
       const more = sectionRows(page.results);
+      taken.current += 1;
       setRows((old) => [...old, ...more]);
       setReplies((n) => n + 1);
     }, () => pager.current.fail(ticket));
+  };
+
+  const onEndReached = () => {
+    if (taken.current === drawn.current) loadNextPage();
   };
 
   const startAgain = () => {
@@ -146,7 +159,7 @@ export function CourseListPage({ searchText: givenSearchText, categoryId, course
         rowHeight={120}
         paddingTop={10}
         renderRow={buildRow}
-        onEndReached={loadNextPage}
+        onEndReached={onEndReached}
         watchKey={replies}
       />
     </div>

@@ -50,13 +50,14 @@ export function VirtualRows({ count, rowHeight, paddingTop = 0, renderRow, onEnd
     const root = scroller.current;
     const target = sentinel.current;
     if (!wantsEnd || !root || !target || typeof IntersectionObserver === 'undefined') return;
+    // Two rows early: the sentinel sits on the list's last pixel, and a scroll that stops a
+    // fraction short of it must still count as reaching the end.
+    const margin = 2 * rowHeight;
     const io = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) endReached.current?.();
       },
-      // Two rows early: the sentinel sits on the list's last pixel, and a scroll that stops a
-      // fraction short of it must still count as reaching the end.
-      { root, rootMargin: `0px 0px ${2 * rowHeight}px 0px` },
+      { root, rootMargin: `0px 0px ${margin}px 0px` },
     );
     io.observe(target);
     return () => io.disconnect();

@@ -51,6 +51,10 @@ export function fakeIntersectionObserver() {
         for (const o of [...live]) o.cb([...o.targets].map((target) => ({ isIntersecting: true, target })));
       });
     },
+    /** The same report delivered as the browser may: outside React's turn, before pending rows are drawn. */
+    reportEnd() {
+      for (const o of [...live]) o.cb([...o.targets].map((target) => ({ isIntersecting: true, target })));
+    },
     watching: () => [...live].reduce((n, o) => n + o.targets.size, 0),
   };
 }
