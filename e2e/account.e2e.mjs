@@ -1,22 +1,16 @@
 // The account journey: the "我的" tab without a login meets the login page; after logging in the
 // tab shows the account; logout from the settings forgets the login locally and shows the login
 // page again, without a word to the service.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, launchBrowser, openPhone, screenshot, service } from './harness.mjs';
+import { appUrl, openPhone, screenshot, service, useBrowser, visible } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await service.reset();
-});
-after(async () => browser?.close());
+const browser = useBrowser();
 
-const visible = (locator) => locator.filter({ visible: true });
 const stored = (page, key) => page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
 
 test('我的 without a login → log in → the nickname shows → settings → 退出登录 → the login page', async () => {
-  const { page, logs, problems, context } = await openPhone(browser, { storage: { showPrivacy: true } });
+  const { page, logs, problems, context } = await openPhone(browser(), { storage: { showPrivacy: true } });
   try {
     await page.goto(appUrl);
     await page.getByRole('tab', { name: '我的', exact: true }).click();

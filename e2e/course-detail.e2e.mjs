@@ -2,21 +2,15 @@
 // picture's time moves) → the speed chooser → back reports the watch position → reopening marks
 // the video "上次学到". Then the player's failures: a missing file and a broken HLS stream show
 // "播放视频失败", and a working HLS stream plays through the lazily loaded player.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, launchBrowser, loggedIn, openPhone, screenshot, service, serviceUrl } from './harness.mjs';
+import { appUrl, loggedIn, openPhone, screenshot, service, serviceUrl, useBrowser, visible } from './harness.mjs';
 
 const courseTitle = '考研英语核心词汇速记公开课';
 const firstVideo = 'Unit 1 高频动词';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await service.reset();
-});
-after(async () => browser?.close());
+const browser = useBrowser();
 
-const visible = (locator) => locator.filter({ visible: true });
 const videoTime = (page) => page.evaluate(() => document.querySelector('[data-route="CourseDetailPage"] video')?.currentTime ?? -1);
 
 async function openCourse(page) {
@@ -44,7 +38,7 @@ async function playAddressIs(page, url) {
 }
 
 test('free course: catalogue, enrol, play, speed, watch history and "上次学到"', async () => {
-  const { page, problems, context } = await openPhone(browser, { storage: loggedIn });
+  const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
   const scripts = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(r.url());
@@ -124,7 +118,7 @@ for (const [what, url] of [
   ['an HLS stream whose playlist is missing', `${serviceUrl}/media/live/missing.m3u8`],
 ]) {
   test(`${what} shows "播放视频失败" and nothing crashes`, async () => {
-    const { page, problems, context } = await openPhone(browser, { storage: loggedIn });
+    const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
     try {
       await playAddressIs(page, url);
       await page.goto(appUrl);
@@ -141,7 +135,7 @@ for (const [what, url] of [
 }
 
 test('an HLS address plays through the lazily loaded stream player', async () => {
-  const { page, problems, context } = await openPhone(browser, { storage: loggedIn });
+  const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
   try {
     const scripts = [];
     page.on('request', (r) => {

@@ -1,23 +1,18 @@
 // The course browsing road: home with its banners, grid and hot lists from the fake service →
 // a category cell → the course list → scrolling to the end loads page 2 → back → the search box →
 // a search → its results.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, launchBrowser, loggedIn, openPhone, screenshot, service } from './harness.mjs';
+import { appUrl, loggedIn, openPhone, screenshot, service, useBrowser } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await service.reset();
-});
-after(async () => browser?.close());
+const browser = useBrowser();
 
 const listRequests = async () => (await service.requests()).filter((r) => r.path === '/api/course/section_list/');
 /** A request's query without the client's own "appversion". */
 const query = (r) => Object.fromEntries(Object.entries(r.query ?? {}).filter(([k]) => k !== 'appversion'));
 
 test('home → category → course list with page 2 → back → search → results', async () => {
-  const { page, problems, context } = await openPhone(browser, { storage: loggedIn });
+  const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
   await page.goto(appUrl);
 
   // Home: banners with their dots, the eight grid cells and both hot lists.

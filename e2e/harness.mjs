@@ -4,6 +4,7 @@
 import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { basename } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:4173';
@@ -178,3 +179,28 @@ export async function screenshot(page, name) {
   if (!existsSync(screenshotDir)) mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: screenshotDir + name + '.png' });
 }
+
+/**
+ * One Chromium for the calling test file, launched before its tests (with a fresh fake service)
+ * and closed after them. `options.before` runs first; `options.after` runs before the close.
+ * Returns a getter, since the browser exists only once the tests start.
+ */
+export function useBrowser(options = {}) {
+  let browser;
+  before(async () => {
+    await options.before?.();
+    browser = await launchBrowser();
+    await service.reset();
+  });
+  after(async () => {
+    await options.after?.();
+    await browser?.close();
+  });
+  return () => browser;
+}
+
+/** The visible ones among a locator's elements (pages below the top stay mounted, hidden). */
+export const visible = (locator) => locator.filter({ visible: true });
+
+/** The shown route of that name. */
+export const route = (page, name) => visible(page.locator(`[data-route="${name}"]`));

@@ -4,9 +4,9 @@
 // showed (or shows its empty state), exactly one Chinese error toast appears, nothing is thrown
 // and the screen is never blank. A 401 in either form opens exactly one login page, and only the
 // HTTP-status form forgets the stored token.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, launchBrowser, loggedIn, openPhone, service } from './harness.mjs';
+import { appUrl, loggedIn, openPhone, route, service, useBrowser, visible } from './harness.mjs';
 
 // The client's failure texts (failureTexts in src/core/apiClient.ts).
 const receiveTimeoutMs = 10000;
@@ -24,15 +24,8 @@ const failures = {
 /** The forms that reach a page's own code: reading the data, and the login. */
 const pageOwnModes = ['wrongKind', 'body401', 'http401'];
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await service.reset();
-});
-after(async () => browser?.close());
+const browser = useBrowser();
 
-const visible = (locator) => locator.filter({ visible: true });
-const route = (page, name) => visible(page.locator(`[data-route="${name}"]`));
 const storedToken = (page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.userToken'));
 
 /** Every error toast the overlay shows, in order, as the page saw it. */
@@ -245,7 +238,7 @@ for (const target of pages) {
     for (const [mode, expected] of Object.entries(failures).filter(([m]) => (target.modes ?? Object.keys(failures)).includes(m))) {
       await t.test(mode, async () => {
         await service.reset();
-        const { page, problems, context } = await openPhone(browser, { storage: loggedIn });
+        const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
         page.setDefaultTimeout(10000);
         try {
           await context.addInitScript(recordToasts);

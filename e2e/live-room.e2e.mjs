@@ -1,28 +1,22 @@
 // The live-room journey: home → the enrolled free live course → 开始学习 → the room plays the
 // channel's HLS stream (the picture's time moves) → 评论 shows the input bar → a sent message
 // comes back in the list → the see icon narrows the chat to the teachers' messages and back.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, launchBrowser, loggedIn, openPhone, screenshot, service } from './harness.mjs';
+import { appUrl, loggedIn, openPhone, screenshot, service, useBrowser, visible } from './harness.mjs';
 
 const lesson = '直播：图形推理速解';
 const sent = '老师好，图形推理的对称怎么看？';
 /** The channel's user (the live-room assistant). */
 const assistantId = '2101';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await service.reset();
-});
-after(async () => browser?.close());
+const browser = useBrowser();
 
-const visible = (locator) => locator.filter({ visible: true });
 const videoTime = (page) => page.evaluate(() => document.querySelector('[data-route="LiveRoomPage"] video')?.currentTime ?? -1);
 const senders = (room) => room.getByRole('list', { name: '直播互动' }).locator('[data-sender]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-sender')));
 
 test('live course with access: the stream plays, a message is sent and the see icon narrows to the teachers', async () => {
-  const { page, problems, context } = await openPhone(browser, { storage: loggedIn });
+  const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
   const scripts = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(r.url());

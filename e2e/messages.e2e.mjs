@@ -1,26 +1,20 @@
 // The messages journey: a course's consult room from its detail page, a message sent and seen
 // with the next poll, then the message centre with the thread and the two notice lists.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, launchBrowser, loggedIn, openPhone, screenshot, service, serviceUrl, testToken } from './harness.mjs';
+import { appUrl, loggedIn, openPhone, screenshot, service, serviceUrl, testToken, useBrowser, visible } from './harness.mjs';
 
 const avatar = serviceUrl + '/static/pic/80x80/200/我.svg';
 const user = { ...loggedIn, userModel: { token: testToken, userinfo_data: { id: 1, nickname: '测试同学', avatar_url: avatar } } };
 const sent = '请问讲义在哪里下载？';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await service.reset();
-});
-after(async () => browser?.close());
+const browser = useBrowser();
 
-const visible = (locator) => locator.filter({ visible: true });
 const back = (page) => visible(page.getByRole('button', { name: '返回' })).click();
 const logRequests = async () => (await service.requests()).filter((r) => /\/api\/consult_room\/\d+\/logs\//.test(r.path));
 
 test('course detail → 咨询: the room shows the thread, and a sent message comes back on the right with the own avatar', async (t) => {
-  const { page, problems, context } = await openPhone(browser, { storage: user });
+  const { page, problems, context } = await openPhone(browser(), { storage: user });
   try {
     await page.goto(appUrl);
     await visible(page.getByText('直播：马原重难点串讲')).first().click();
@@ -69,7 +63,7 @@ test('course detail → 咨询: the room shows the thread, and a sent message co
 });
 
 test('mine → 消息中心 lists the thread; 系统消息 and 课程通知 open', async (t) => {
-  const { page, problems, context } = await openPhone(browser, { storage: user });
+  const { page, problems, context } = await openPhone(browser(), { storage: user });
   try {
     await page.goto(appUrl);
     await visible(page.getByText('我的', { exact: true })).last().click();

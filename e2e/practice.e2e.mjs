@@ -1,17 +1,11 @@
 // A mock examination from the catalogue: answers, the answer sheet, handing in, the result and the
 // review, then leaving with the answers saved and taking them up again.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, launchBrowser, loggedIn, openPhone, screenshot, service } from './harness.mjs';
+import { appUrl, loggedIn, openPhone, screenshot, service, useBrowser, visible } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await service.reset();
-});
-after(async () => browser?.close());
+const browser = useBrowser();
 
-const visible = (locator) => locator.filter({ visible: true });
 const paperName = '马原阶段模拟卷（一）';
 
 async function openMockPaper(page) {
@@ -21,7 +15,7 @@ async function openMockPaper(page) {
 }
 
 test('mock examination: answer, 答题卡, 交卷, result, 查看解析, leave with 确定, then resume with 是', async () => {
-  const { page, problems, context } = await openPhone(browser, { storage: loggedIn });
+  const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
   try {
     await page.goto(appUrl);
     await visible(page.getByText('题库', { exact: true })).last().click();

@@ -1,17 +1,10 @@
 // The way into the question bank: the "题库" tab, the "专业课" filter, a subject card, the subject's
 // home with its three tabs, a chapter opened and one of its sub-chapters started.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, launchBrowser, loggedIn, openPhone, screenshot, service } from './harness.mjs';
+import { appUrl, loggedIn, openPhone, screenshot, service, useBrowser, visible } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await service.reset();
-});
-after(async () => browser?.close());
-
-const visible = (locator) => locator.filter({ visible: true });
+const browser = useBrowser();
 
 async function openBankTab(page) {
   await page.goto(appUrl);
@@ -20,7 +13,7 @@ async function openBankTab(page) {
 }
 
 test('题库 → 专业课 → a subject → its home with three tabs → a chapter → a sub-chapter opens the practice page', async () => {
-  const { page, problems, context } = await openPhone(browser, { storage: loggedIn });
+  const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
   try {
     await openBankTab(page);
     await visible(page.getByText('考研政治', { exact: true })).waitFor();
@@ -82,7 +75,7 @@ test('题库 → 专业课 → a subject → its home with three tabs → a chap
 });
 
 test('the home menu opens the practice records of the subject', async () => {
-  const { page, problems, context } = await openPhone(browser, { storage: loggedIn });
+  const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
   try {
     await openBankTab(page);
     await visible(page.getByText('马克思主义基本原理', { exact: true })).click();

@@ -1,24 +1,15 @@
 // The app shell: the consent gate on a first launch, the legal pages from its links, the tab
 // shell after "同意", leaving at "不同意", and a forced upgrade that blocks the app.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, launchBrowser, loggedIn, openPhone, screenshot, service, serviceUrl } from './harness.mjs';
+import { appUrl, loggedIn, openPhone, screenshot, service, serviceUrl, useBrowser, visible } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await service.reset();
-});
-after(async () => {
-  await service.upgrade('none').catch(() => {});
-  await browser?.close();
-});
+const browser = useBrowser({ after: () => service.upgrade('none').catch(() => {}) });
 
-const visible = (locator) => locator.filter({ visible: true });
 const consent = (page) => page.getByRole('heading', { name: '用户隐私政策概要' });
 
 test('first launch: the consent dialog, its legal pages, then "同意" opens the four tabs in order', async () => {
-  const { page, problems, context } = await openPhone(browser);
+  const { page, problems, context } = await openPhone(browser());
   try {
     await page.goto(appUrl);
     await consent(page).waitFor();
@@ -62,7 +53,7 @@ test('first launch: the consent dialog, its legal pages, then "同意" opens the
 });
 
 test('"不同意" ends the app on a blank page and stores nothing', async () => {
-  const { page, problems, context } = await openPhone(browser);
+  const { page, problems, context } = await openPhone(browser());
   try {
     await page.goto(appUrl);
     await consent(page).waitFor();
@@ -78,7 +69,7 @@ test('"不同意" ends the app on a blank page and stores nothing', async () => 
 
 test('a forced upgrade blocks the app until "立即体验", which opens the download address', async () => {
   await service.upgrade('forced');
-  const { page, problems, context } = await openPhone(browser, { storage: loggedIn });
+  const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
   try {
     await page.goto(appUrl);
     const prompt = page.getByRole('heading', { name: '发现新版本' });

@@ -1,16 +1,11 @@
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, launchBrowser, openPhone, service } from './harness.mjs';
+import { appUrl, openPhone, useBrowser } from './harness.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await service.reset();
-});
-after(async () => browser?.close());
+const browser = useBrowser();
 
 test('the app starts: the store opens, "init-true" is logged and the launch page shows', async () => {
-  const { page, logs, problems, context } = await openPhone(browser);
+  const { page, logs, problems, context } = await openPhone(browser());
   await page.goto(appUrl);
   await page.waitForSelector('[data-route="SplashPage"]');
   assert.ok(logs.includes('init-true'), 'init-true in the console');

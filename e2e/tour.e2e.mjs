@@ -2,10 +2,10 @@
 // e2e/screenshots/<nn>-<page>.png. The tour fails on any console error, uncaught error or
 // unhandled rejection. With PAGE_DOCS=1 it also writes the small copies that docs/pages.md
 // shows (docs/pages/<nn>-<page>.png, one CSS pixel per pixel).
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { appUrl, launchBrowser, openPhone, screenshot, screenshotDir, service } from './harness.mjs';
+import { appUrl, openPhone, route, screenshot, screenshotDir, service, useBrowser, visible } from './harness.mjs';
 
 const docsDir = new URL('../docs/pages/', import.meta.url).pathname;
 const writeDocs = process.env.PAGE_DOCS === '1';
@@ -16,20 +16,14 @@ function clearShots(dir) {
   for (const f of readdirSync(dir)) if (/^\d\d-.+\.png$/.test(f)) rmSync(dir + f);
 }
 
-let browser;
-before(async () => {
-  clearShots(screenshotDir);
-  if (writeDocs) clearShots(docsDir);
-  browser = await launchBrowser();
-  await service.reset();
-});
-after(async () => {
-  await service.upgrade('none').catch(() => {});
-  await browser?.close();
+const browser = useBrowser({
+  before: () => {
+    clearShots(screenshotDir);
+    if (writeDocs) clearShots(docsDir);
+  },
+  after: () => service.upgrade('none').catch(() => {}),
 });
 
-const visible = (locator) => locator.filter({ visible: true });
-const route = (page, name) => visible(page.locator(`[data-route="${name}"]`));
 const heading = (page, name) => visible(page.getByRole('heading', { name, exact: true }));
 const back = async (page) => {
   await visible(page.getByRole('button', { name: '返回' })).last().click();
@@ -78,7 +72,7 @@ test('a tour of every page, with a screenshot of each', async (t) => {
   }
 
   // ---- a first launch: the consent gate, its legal pages, the login ----------------------
-  const first = await openPhone(browser);
+  const first = await openPhone(browser());
   const { page, problems } = first;
   page.setDefaultTimeout(10000);
   try {

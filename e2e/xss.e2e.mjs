@@ -2,9 +2,9 @@
 // Chromium: no vector runs script (the tripwire stays unset and no dialog opens), nothing of it
 // survives that could run later (handlers, script URLs, frames), and the description's own
 // structure is shown. The built page carries a Content-Security-Policy that refuses inline script.
-import { test, before, after } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, launchBrowser, loggedIn, openPhone, screenshot, service, serviceUrl } from './harness.mjs';
+import { appUrl, loggedIn, openPhone, screenshot, service, serviceUrl, useBrowser, visible } from './harness.mjs';
 
 /** The free recorded course opened from the home tab by its first video. */
 const courseId = 102;
@@ -51,14 +51,7 @@ const vectors = [
 /** The description's own structure, which must show around every vector. */
 const marked = (n, vector) => `<h3>介绍${n}</h3><p>第一段<b>重点</b></p>${vector}<ul><li>收获${n}</li></ul><p>末段${n}</p>`;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-  await service.reset();
-});
-after(async () => browser?.close());
-
-const visible = (locator) => locator.filter({ visible: true });
+const browser = useBrowser();
 
 /**
  * Everything that could run which ever entered the app's document, also for a moment: inline
@@ -100,7 +93,7 @@ async function setDetail(detail) {
 
 test('XSS vectors in the course description run no script and leave the structure standing', async () => {
   await service.reset();
-  const { page, problems, context } = await openPhone(browser, { storage: loggedIn });
+  const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
   const dialogs = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());
@@ -187,7 +180,7 @@ test('the built page refuses inline script through its Content-Security-Policy',
   assert.deepEqual(directives.get('object-src'), ["'none'"], 'no plugins');
 
   // And the browser enforces it: an inline script put in the page does not run.
-  const { page, problems, context } = await openPhone(browser, { storage: loggedIn });
+  const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
   try {
     await page.goto(appUrl);
     await page.getByRole('tab', { name: '首页' }).waitFor();
