@@ -1,10 +1,10 @@
-/** The app column's width: the screen's, at most 480 on a wider screen. */
 let measured: number | undefined;
 let watching = false;
 
 /**
- * Measured once and kept until the window changes size: reading the column's width during a
- * render would force the browser to lay out the page before it is drawn.
+ * The app column's width: the screen's, at most 480 on a wider screen. Measured once and kept
+ * until the window changes size: reading the column's width during a render would force the
+ * browser to lay out the page before it is drawn.
  */
 export function screenWidth(): number {
   if (measured !== undefined) return measured;

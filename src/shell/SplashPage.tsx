@@ -1,8 +1,9 @@
 // The blank launch page at the bottom of the stack. It gates the app on the privacy consent:
 // without the stored flag it shows the privacy summary, otherwise it opens the tab shell.
-import { type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppBar, PageScaffold } from '../components/AppBar';
 import { LocalStore, StoreBootstrap, StoreKeys } from '../core/localStore';
+import { warmHomeIndex } from '../course/homeIndexWarmup';
 import { debugLog } from '../platform/debugLog';
 import { exitProcess } from '../platform/processExit';
 import { AppConstants } from './appConstants';
@@ -12,7 +13,6 @@ import { lazyPage } from './lazyPage';
 import { mainTabRouteName } from './mainTabs';
 import { PrivacyDialog, privacyDialogRouteName } from './PrivacyDialog';
 import { useStartup } from './useStartup';
-import { warmHomeIndex } from '../course/homeIndexWarmup';
 import { registerWeChat } from './weChatRegistration';
 
 // The shell (and the home tab with it) is fetched while the flag is read; the launch page itself
