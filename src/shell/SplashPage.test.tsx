@@ -92,8 +92,9 @@ describe('SplashPage, first launch', () => {
   ])('the link %s opens its legal page over the dialog, and back returns to the dialog', async (link, title, section) => {
     const { nav } = await firstLaunch();
     await userEvent.click(screen.getAllByRole('link', { name: link })[0]);
-    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    // The page's text first: until it is there the heading may still be the loading frame's.
     expect(await screen.findByText(section)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await act(async () => {
       expect(await nav.back()).toBe(true);
