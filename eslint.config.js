@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 const platformLibs = ['@capacitor/*', '@capacitor-community/*', 'hls.js', 'hls.js/*', 'qiniu-js'];
 
 export default tseslint.config(
-  { ignores: ['dist*/**', 'node_modules', 'fake-service/media', 'e2e/screenshots', 'e2e/artifacts'] },
+  { ignores: ['dist*/**', '.tmp/**', 'node_modules', 'fake-service/media', 'e2e/screenshots', 'e2e/artifacts'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.strict],
     files: ['**/*.{ts,tsx}'],
