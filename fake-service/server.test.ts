@@ -411,3 +411,31 @@ describe('files', () => {
     expect(await file.text()).toBe('png-bytes');
   });
 });
+
+describe('compression', () => {
+  // node's fetch would decompress on its own; a raw request shows what went over the wire.
+  async function raw(acceptEncoding?: string): Promise<{ encoding?: string; bytes: Buffer }> {
+    const { request } = await import('node:http');
+    return new Promise((resolve, reject) => {
+      const headers: Record<string, string> = { token: TEST_TOKEN };
+      if (acceptEncoding) headers['accept-encoding'] = acceptEncoding;
+      request(service.url + '/api/index/?appversion=1.0.0', { headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (c: Buffer) => parts.push(c));
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], bytes: Buffer.concat(parts) }));
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+
+  it('gzips a reply for a client that accepts it, and sends it plain to one that does not', async () => {
+    const { gunzipSync } = await import('node:zlib');
+    const plain = await raw();
+    const zipped = await raw('gzip, deflate, br');
+    expect(plain.encoding).toBeUndefined();
+    expect(zipped.encoding).toBe('gzip');
+    expect(zipped.bytes.length).toBeLessThan(plain.bytes.length / 2);
+    expect(JSON.parse(gunzipSync(zipped.bytes).toString('utf8'))).toEqual(JSON.parse(plain.bytes.toString('utf8')));
+  });
+});

@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { acceptUpload, notFoundText, serveApk, serveMedia, servePicture, servePng, serveUpload } from './files.ts';
 import { ApiError, NOT_LOGGED_IN, Params, envelope, type Json } from './lib.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -128,7 +129,7 @@ class Service {
     const head = req.method === 'HEAD';
     const isGet = req.method === 'GET' || head;
 
-    if (path.startsWith('/__control/')) return this.write(res, this.control(req.method ?? '', path, body));
+    if (path.startsWith('/__control/')) return this.write(req, res, this.control(req.method ?? '', path, body));
     this.record(req, path, url.searchParams, body);
 
     if (path.startsWith('/api/')) return this.api(req, res, path, url.searchParams, body);
@@ -138,7 +139,7 @@ class Service {
     if (isGet && path.startsWith('/download/') && path.endsWith('.apk')) return serveApk(res, head);
     if (req.method === 'POST' && (path === '/upload' || path === '/upload/')) {
       const { status, reply } = acceptUpload(this.world, req, body, url.searchParams);
-      return this.write(res, json(status, reply));
+      return this.write(req, res, json(status, reply));
     }
     if (isGet && path.startsWith('/uploads/')) return serveUpload(this.world, res, safeDecode(path.slice('/uploads/'.length)), head);
     notFoundText(res);
@@ -158,12 +159,12 @@ class Service {
   private api(req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams, body: Buffer): void {
     const pending = this.takePending(path);
     const early = pending ? this.failure(pending.mode) : undefined;
-    if (early) return this.write(res, early);
+    if (early) return this.write(req, res, early);
     const reply = this.answer(req, path, query, body, pending?.mode === 'wrongKind');
-    if (pending?.mode !== 'delay') return this.write(res, reply);
+    if (pending?.mode !== 'delay') return this.write(req, res, reply);
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.write(res, reply);
+      this.write(req, res, reply);
     }, pending.ms);
     this.timers.add(timer);
   }
@@ -256,10 +257,15 @@ class Service {
     }
   }
 
-  private write(res: ServerResponse, reply: Reply): void {
+  private write(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
     if (res.writableEnded || res.destroyed) return;
-    const bytes = Buffer.from(reply.body);
-    res.writeHead(reply.status, { 'Content-Type': reply.type, 'Content-Length': bytes.length, 'Cache-Control': 'no-store' });
+    const plain = Buffer.from(reply.body);
+    // Compressed when the client takes it, as the service's web server does.
+    const gzip = plain.length >= 1024 && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const bytes = gzip ? gzipSync(plain) : plain;
+    const headers: Record<string, string | number> = { 'Content-Type': reply.type, 'Content-Length': bytes.length, 'Cache-Control': 'no-store' };
+    if (gzip) headers['Content-Encoding'] = 'gzip';
+    res.writeHead(reply.status, headers);
     res.end(bytes);
   }
 }
