@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { tabItems } from './src/shell/mainTabs.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -56,8 +57,13 @@ function preloadTabShell(): Plugin {
         visit(shell.fileName);
         return [
           ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
-          // The home tab's header picture is its largest paint; fetch it before the page asks.
-          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: '/assets/images/home/header_bg.png' }, injectTo: 'head' as const },
+          // The home tab's header picture is its largest paint, and the tab bar's pictures are on
+          // the first screen too: fetch them before the page asks.
+          ...['/assets/images/home/header_bg.png', ...tabItems.map((t, i) => (i === 0 ? t.selectedIcon : t.icon))].map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href },
+            injectTo: 'head' as const,
+          })),
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
         ];
       },
@@ -65,8 +71,27 @@ function preloadTabShell(): Plugin {
   };
 }
 
+const earlyStartEntry = 'src/earlyStart.ts';
+
+// The early-start script is an entry of its own, so that it does not wait for the app's code:
+// loaded async, it runs as soon as it (and the small chunk it shares with the app) is here.
+function earlyStart(): Plugin {
+  return {
+    name: 'early-start',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => {
+        const tag = (src: string) => [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, fetchpriority: 'high', src }, injectTo: 'head' as const }];
+        if (!ctx.bundle) return tag('/' + earlyStartEntry);
+        const chunk = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith('/' + earlyStartEntry));
+        return chunk ? tag('/' + chunk.fileName) : [];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), csp(), preloadTabShell()],
+  plugins: [react(), csp(), preloadTabShell(), earlyStart()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -75,6 +100,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 600,
+    rollupOptions: { input: { index: 'index.html', early: earlyStartEntry } },
   },
   test: {
     globals: true,

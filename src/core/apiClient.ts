@@ -1,22 +1,16 @@
 // The single road to the REST service: token header, client information, the reply envelope,
 // the not-logged-in answer and the debug log of every request.
-import { appVersion } from '../platform/appInfo';
 import { debugLog, logText } from '../platform/debugLog';
-import { hostPlatform } from '../platform/device';
-import { httpTransport, type HttpResult } from '../platform/http';
+import type { HttpResult } from '../platform/http';
 import { dismissLoading } from '../shell/overlay';
+import { buildRequest, connectTimeoutMs, Method, receiveTimeoutMs, type Params } from './apiRequest';
+import { sendRequest } from './earlyRequests';
 import { LocalStore, StoreKeys } from './localStore';
 import { settings } from './settings';
 
-export type Params = Record<string, unknown>;
+export { Method, connectTimeoutMs, receiveTimeoutMs, type Params } from './apiRequest';
 export type OnError = (text: string) => void;
 export type OnSuccess = (data: unknown) => void;
-
-export const Method = { get: 'Method.get', post: 'Method.post' } as const;
-export type Method = (typeof Method)[keyof typeof Method];
-
-export const connectTimeoutMs = 60000;
-export const receiveTimeoutMs = 10000;
 
 export const failureTexts = {
   connectTimeout: `连接超时：${connectTimeoutMs} 毫秒内未能连接服务器`,
@@ -65,16 +59,6 @@ function decodeObject(text: string): Record<string, unknown> {
   }
   if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new EnvelopeError(failureTexts.notObject);
   return v as Record<string, unknown>;
-}
-
-function queryText(params: Params): Record<string, string> {
-  const q: Record<string, string> = {};
-  for (const [k, v] of Object.entries(params)) {
-    if (v === undefined || v === null) q[k] = '';
-    else if (typeof v === 'object') q[k] = JSON.stringify(v);
-    else q[k] = String(v);
-  }
-  return q;
 }
 
 /** Renders a caught failure as the text the user sees. */
@@ -136,24 +120,9 @@ export class ApiClient {
       }
     };
     try {
-      const token = await LocalStore.instance.get(StoreKeys.userToken);
-      const headers: Record<string, string> = { Accept: 'application/json' };
-      if (token !== null && token !== undefined) headers['token'] = typeof token === 'string' ? token : JSON.stringify(token);
-      const params = paramsIn ?? {};
-      if (addClientInfo && hostPlatform() === 'ios') params['ios__f'] = true;
-      if (addClientInfo) params['appversion'] = await appVersion();
+      const { request, params } = await buildRequest(url, paramsIn, method, addClientInfo);
       debugLog('api: ' + url + '\nparams: ' + logText(params) + '\n');
-
-      const hasParams = Object.keys(params).length > 0;
-      const result: HttpResult = await httpTransport().send({
-        method: method === Method.get ? 'GET' : 'POST',
-        url,
-        headers: method === Method.post && hasParams ? { ...headers, 'Content-Type': 'application/json; charset=utf-8' } : headers,
-        query: method === Method.get && hasParams ? queryText(params) : undefined,
-        body: method === Method.post && hasParams ? JSON.stringify(params) : undefined,
-        connectTimeoutMs,
-        receiveTimeoutMs,
-      });
+      const result: HttpResult = await sendRequest(request);
 
       if (result.kind === 'failure') throw new HttpFailure(failureTexts[result.failure]);
 

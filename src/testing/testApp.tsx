@@ -4,6 +4,7 @@ import { render, act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { resetStoreForTests, StoreBootstrap } from '../core/localStore';
 import { ApiClient } from '../core/apiClient';
+import { forgetEarlyRequestsForTests } from '../core/earlyRequests';
 import { memoryTextBackend, encodePref, type PrefKind } from '../platform/preferences';
 import { setHttpTransport } from '../platform/http';
 import { setHostPlatformForTests } from '../platform/device';
@@ -20,6 +21,7 @@ export function resetTestApp(): void {
   testBackend = memoryTextBackend();
   resetStoreForTests(testBackend);
   setHttpTransport(null);
+  forgetEarlyRequestsForTests();
   setHostPlatformForTests(null);
   debugLines.length = 0;
   setDebugLogSink((l) => debugLines.push(l));
