@@ -86,7 +86,8 @@ describe('WrongQuestionBookPage', () => {
     expect(screen.getByRole('img', { name: '回答正确' })).toBeInTheDocument();
     await userEvent.click(bar().getByText('答题卡'));
     expect(await screen.findByRole('heading', { name: '答题卡' })).toBeInTheDocument();
-    expect(screen.getAllByRole('listitem').map((c) => c.getAttribute('aria-label'))).toEqual(['第1题 未作答', '第3题 未作答', '第2题 已作答']);
+    // The sheet's code may still be on its way behind its titled frame.
+    expect((await screen.findAllByRole('listitem')).map((c) => c.getAttribute('aria-label'))).toEqual(['第1题 未作答', '第3题 未作答', '第2题 已作答']);
   });
 
   it('with no entries keeps its empty frame', async () => {

@@ -4,8 +4,10 @@
 import { fetchQuestions, postAnswerList, postFavouriteQuestion, postHasRecord, postPracticeRecord, postQuestionAnswer } from '../core/apiService';
 import { freshAnswerStates, QuestionListReply, SavedProgress, type AnswerState, type Question } from '../models/question';
 import { debugLog, logText } from '../platform/debugLog';
+import { AppBar, PageScaffold } from '../components/AppBar';
 import { AppConstants } from '../shell/appConstants';
 import { showAlert, type DialogAction } from '../shell/dialogs';
+import { lazyPage } from '../shell/lazyPage';
 import { showErrorToast } from '../shell/overlay';
 import {
   answerMulti,
@@ -19,8 +21,13 @@ import {
   submissionBody,
   submitDialogText,
 } from './answering';
-import { AnswerSheetPage } from './AnswerSheetPage';
 import { barItem, type BarItem } from './QuestionBottomBar';
+
+// The answer sheet and its list virtualiser load when it is first opened, not with the questions.
+const AnswerSheetPage = lazyPage(
+  () => import('./AnswerSheetPage').then((m) => m.AnswerSheetPage),
+  <PageScaffold appBar={<AppBar title="答题卡" />} />,
+);
 
 export interface PracticeExamParams {
   /** The sub-chapter (tag 1) or paper id as decimal text; "" in review mode. */
