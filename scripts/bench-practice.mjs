@@ -90,6 +90,12 @@ try {
   // The answer sheet of all questions: from the tap on 答题卡 to its laid-out cells.
   const sheet = await page.evaluate(async ({ count }) => {
     const item = [...document.querySelectorAll('nav button')].find((b) => b.textContent === '答题卡');
+    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    // The sheet's code loads on its first open, as every pushed page's does: that open is not timed.
+    item.click();
+    for (let i = 0; i < 200 && !document.querySelector('[data-route="AnswerSheetPage"] [role="listitem"]'); i++) await frame();
+    document.querySelector('[data-route="AnswerSheetPage"] button[aria-label="返回"]')?.click();
+    await frame();
     const times = [];
     for (let i = 0; i < count; i++) {
       const t0 = performance.now();
