@@ -1,5 +1,6 @@
 // The single road to the REST service: token header, client information, the reply envelope,
-// the not-logged-in answer and the debug log of every request.
+// the not-logged-in answer and the debug log of every request. (A first-screen request sent early
+// is built by the same builder, and its reply is read here like any other.)
 import { debugLog, logText } from '../platform/debugLog';
 import type { HttpResult } from '../platform/http';
 import { dismissLoading } from '../shell/overlay';
