@@ -15,7 +15,7 @@ function keyOf(r: HttpRequest): string {
 }
 
 /** Sends `request` now, for a later `sendRequest` of the same request to take. */
-export function sendEarly(request: HttpRequest): void {
+function sendEarly(request: HttpRequest): void {
   const key = keyOf(request);
   if (early.has(key)) return;
   const reply = httpTransport().send(request);
