@@ -1,11 +1,18 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import fc from 'fast-check';
 import { ensureUiBinding } from './core/startup';
 import { resetTestApp } from './testing/testApp';
+import { sealNetwork, takeLeaks } from './testing/sealedNetwork';
 
 ensureUiBinding();
+sealNetwork();
+
+function failOnLeaks(when: string): void {
+  const leaks = takeLeaks();
+  if (leaks.length > 0) throw new Error(`${when}, a request that no test stubbed was sent:\n  ${leaks.join('\n  ')}`);
+}
 
 // Property tests explore new inputs on every local run; CI replays one fixed exploration so a
 // submission's result does not depend on the dice.
@@ -13,10 +20,16 @@ const env = (globalThis as { process?: { env?: Record<string, string | undefined
 if (env?.CI) fc.configureGlobal({ seed: 20261231 });
 
 beforeEach(() => {
+  failOnLeaks('After the previous test ended');
   resetTestApp();
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // A closing page sends its last reports after a few awaits: let them reach this test's stub.
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  if (!vi.isFakeTimers()) await new Promise((resolve) => setTimeout(resolve, 0));
+  const leaks = takeLeaks();
   resetTestApp();
+  if (leaks.length > 0) throw new Error(`A request that no test stubbed was sent:\n  ${leaks.join('\n  ')}`);
 });

@@ -106,6 +106,7 @@ describe('SplashPage, first launch', () => {
 
 describe('SplashPage, later launches', () => {
   it('goes straight to the tab shell and registers WeChat by the launch page and by the shell', async () => {
+    stubTransport();
     await seedStore({ showPrivacy: true });
     const { nav } = renderPage(<SplashPage />, { asRoot: true });
     expect(await screen.findByText('首页内容')).toBeInTheDocument();

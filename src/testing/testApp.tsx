@@ -7,6 +7,7 @@ import { ApiClient } from '../core/apiClient';
 import { forgetEarlyRequestsForTests } from '../core/earlyRequests';
 import { memoryTextBackend, encodePref, type PrefKind } from '../platform/preferences';
 import { setHttpTransport } from '../platform/http';
+import { sealedTransport } from './sealedNetwork';
 import { setHostPlatformForTests } from '../platform/device';
 import { setDebugLogSink } from '../platform/debugLog';
 import { AppConstants } from '../shell/appConstants';
@@ -20,7 +21,7 @@ export const debugLines: string[] = [];
 export function resetTestApp(): void {
   testBackend = memoryTextBackend();
   resetStoreForTests(testBackend);
-  setHttpTransport(null);
+  setHttpTransport(sealedTransport);
   forgetEarlyRequestsForTests();
   setHostPlatformForTests(null);
   debugLines.length = 0;
