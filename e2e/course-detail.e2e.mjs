@@ -21,11 +21,42 @@ async function openCourse(page) {
   return detail;
 }
 
-/** The overlay hides itself while playing; a tap while hidden only shows it. */
+/**
+ * Shows the overlay without tapping it: a tap on the shown overlay of a paused video would start
+ * it, and whether the overlay is shown can change between a read and a tap (it shows itself 200 ms
+ * after the player is built and hides 3 s into playing). A mouse move only ever shows it.
+ */
 async function showControls(detail) {
   const frame = detail.getByTestId('video-controls');
-  if ((await frame.getAttribute('data-hidden')) !== null) await frame.tap();
-  await detail.locator('[data-testid="video-controls"]:not([data-hidden])').waitFor();
+  const shown = detail.locator('[data-testid="video-controls"]:not([data-hidden])');
+  for (let i = 1; ; i++) {
+    const box = await frame.boundingBox();
+    await detail.page().mouse.move(box.x + box.width / 3 + i * 7, box.y + box.height / 3 + i * 5);
+    try {
+      await shown.waitFor({ timeout: 2000 });
+      return;
+    } catch (e) {
+      if (i === 5) throw e;
+    }
+  }
+}
+
+/**
+ * Taps a button of the overlay until `done` is seen. While the video plays the overlay hides
+ * itself 3 s after it was shown; a tap that lands on the hidden overlay only shows it again, so
+ * such a tap is tried once more. `done` must be what only the button's own action brings.
+ */
+async function tapControl(detail, name, done) {
+  for (let i = 1; ; i++) {
+    await showControls(detail);
+    try {
+      await detail.getByRole('button', { name }).tap({ timeout: 3000 });
+      await done.waitFor({ timeout: 5000 });
+      return;
+    } catch (e) {
+      if (i === 3) throw e;
+    }
+  }
 }
 
 /** Answers the play address of every video with `url` instead of the service's. */
@@ -55,7 +86,7 @@ test('free course: catalogue, enrol, play, speed, watch history and "上次学�
 
     await service.clearRequests();
     const main = detail.getByRole('contentinfo').getByRole('button').nth(1);
-    assert.equal(await main.textContent(), '立即报名');
+    await main.filter({ hasText: '立即报名' }).waitFor();
     await main.click();
     await main.filter({ hasText: '开始学习' }).waitFor();
     const buys = (await service.requests()).filter((r) => r.path === '/api/course/102/buy_course/');
@@ -67,19 +98,17 @@ test('free course: catalogue, enrol, play, speed, watch history and "上次学�
     await page.waitForFunction(() => (document.querySelector('[data-route="CourseDetailPage"] video')?.currentTime ?? 0) > 1, null, { timeout: 10000 });
     await screenshot(page, 'course-detail-playing');
 
-    await showControls(detail);
-    await detail.getByRole('button', { name: '倍速' }).tap();
     const menu = page.getByRole('menu', { name: '播放速度' });
-    await menu.waitFor();
+    await tapControl(detail, '倍速', menu);
     assert.equal(await menu.getByRole('menuitemradio', { checked: true }).textContent(), '1.0');
     await screenshot(page, 'course-detail-speed');
     await menu.getByRole('menuitemradio', { name: '1.5' }).click();
     await menu.waitFor({ state: 'detached' });
-    assert.equal(await page.evaluate(() => document.querySelector('[data-route="CourseDetailPage"] video')?.playbackRate), 1.5);
+    await page.waitForFunction(() => document.querySelector('[data-route="CourseDetailPage"] video')?.playbackRate === 1.5);
 
     // Pausing with the controls remembers the video under the course's title.
-    await showControls(detail);
-    await detail.getByRole('button', { name: '暂停' }).tap();
+    await tapControl(detail, '暂停', detail.getByRole('button', { name: '播放' }));
+    await page.waitForFunction(() => document.querySelector('[data-route="CourseDetailPage"] video')?.paused === true);
     const at = await videoTime(page);
     assert.ok(at > 1, `the picture moved (at ${at} s)`);
 
@@ -149,8 +178,7 @@ test('an HLS address plays through the lazily loaded stream player', async () =>
     await detail.getByRole('button', { name: '播放' }).waitFor();
     await page.waitForFunction(() => (document.querySelector('[data-route="CourseDetailPage"] video')?.duration ?? 0) > 7, null, { timeout: 15000 });
     assert.equal(scripts.filter((u) => /hls/i.test(u)).length, 1, 'the stream player came as its own script');
-    await showControls(detail);
-    await detail.getByRole('button', { name: '播放' }).tap();
+    await tapControl(detail, '播放', detail.getByRole('button', { name: '暂停' }));
     await page.waitForFunction(() => (document.querySelector('[data-route="CourseDetailPage"] video')?.currentTime ?? 0) > 1, null, { timeout: 10000 });
     assert.equal(await detail.getByText('播放视频失败').count(), 0);
     assert.deepEqual(problems.filter((p) => p.startsWith('pageerror')), []);

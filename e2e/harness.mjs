@@ -199,6 +199,20 @@ export function useBrowser(options = {}) {
   return () => browser;
 }
 
+/**
+ * Waits until `check` (sync or async) gives a truthy value and returns it; fails with `message`
+ * after `timeout` ms. For what the page or the service reaches some time after an action.
+ */
+export async function eventually(check, message, timeout = 10000) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`never happened: ${message}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** The visible ones among a locator's elements (pages below the top stay mounted, hidden). */
 export const visible = (locator) => locator.filter({ visible: true });
 

@@ -3,7 +3,7 @@
 // comes back in the list → the see icon narrows the chat to the teachers' messages and back.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, loggedIn, openPhone, screenshot, service, useBrowser, visible } from './harness.mjs';
+import { appUrl, eventually, loggedIn, openPhone, screenshot, service, useBrowser, visible } from './harness.mjs';
 
 const lesson = '直播：图形推理速解';
 const sent = '老师好，图形推理的对称怎么看？';
@@ -54,8 +54,7 @@ test('live course with access: the stream plays, a message is sent and the see i
     await room.getByTestId('video-hit-area').tap();
     await page.waitForFunction(() => (document.querySelector('[data-route="LiveRoomPage"] video')?.currentTime ?? 0) > 1, null, { timeout: 15000 });
     const t0 = await videoTime(page);
-    await page.waitForTimeout(600);
-    assert.ok((await videoTime(page)) > t0, 'the picture keeps moving');
+    await eventually(async () => (await videoTime(page)) > t0, 'the picture keeps moving');
     assert.ok(scripts.some((u) => /hls/i.test(u)), 'the stream player was loaded for the HLS address');
     await screenshot(page, 'live-room-playing');
 
@@ -68,11 +67,16 @@ test('live course with access: the stream plays, a message is sent and the see i
     await screenshot(page, 'live-room-typing');
     await room.getByRole('button', { name: '发送' }).click();
     await list.getByText(sent).waitFor();
-    assert.equal(await field.count(), 0, 'sending hides the bar');
+    await field.waitFor({ state: 'detached' });
     assert.equal(await list.getByText(sent).count(), 1, 'the message shows once');
-    const box = await list.getByText(sent).boundingBox();
-    assert.ok(box && box.y + box.height <= 844 - 56, 'the list scrolled to the sent message');
-    requests = await service.requests();
+    await eventually(async () => {
+      const box = await list.getByText(sent).boundingBox();
+      return box && box.y + box.height <= 844 - 56;
+    }, 'the list scrolled to the sent message');
+    requests = await eventually(async () => {
+      const all = await service.requests();
+      return all.filter((r) => r.path === '/api/chatroom/logs/').length >= 2 && all;
+    }, 'the logs are asked for again after the post');
     const posts = requests.filter((r) => r.method === 'POST' && r.path === '/api/chatroom/');
     assert.equal(posts.length, 1);
     assert.equal(posts[0].body.course_video_id, '104');

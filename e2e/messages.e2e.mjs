@@ -2,7 +2,7 @@
 // with the next poll, then the message centre with the thread and the two notice lists.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, loggedIn, openPhone, screenshot, service, serviceUrl, testToken, useBrowser, visible } from './harness.mjs';
+import { appUrl, eventually, loggedIn, openPhone, screenshot, service, serviceUrl, testToken, useBrowser, visible } from './harness.mjs';
 
 const avatar = serviceUrl + '/static/pic/80x80/200/我.svg';
 const user = { ...loggedIn, userModel: { token: testToken, userinfo_data: { id: 1, nickname: '测试同学', avatar_url: avatar } } };
@@ -13,7 +13,7 @@ const browser = useBrowser();
 const back = (page) => visible(page.getByRole('button', { name: '返回' })).click();
 const logRequests = async () => (await service.requests()).filter((r) => /\/api\/consult_room\/\d+\/logs\//.test(r.path));
 
-test('course detail → 咨询: the room shows the thread, and a sent message comes back on the right with the own avatar', async (t) => {
+test('course detail → 咨询: the room shows the thread, and a sent message comes back on the right with the own avatar', async () => {
   const { page, problems, context } = await openPhone(browser(), { storage: user });
   try {
     await page.goto(appUrl);
@@ -21,11 +21,6 @@ test('course detail → 咨询: the room shows the thread, and a sent message co
     const detail = page.locator('[data-route="CourseDetailPage"]');
     await detail.waitFor();
     // Until the course detail page stands there is no way into the room from it.
-    const built = await detail.getByText('目录', { exact: true }).first().waitFor({ timeout: 8000 }).then(() => true, () => false);
-    if (!built) {
-      t.skip('the course detail page is still a placeholder');
-      return;
-    }
     await detail.getByText('咨询', { exact: true }).click();
 
     await visible(page.getByRole('heading', { name: '课程咨询' })).waitFor();
@@ -37,7 +32,10 @@ test('course detail → 咨询: the room shows the thread, and a sent message co
     // The message comes back with a later poll, drawn as the user's own.
     const own = visible(page.locator('[data-from="own"]').filter({ hasText: sent }));
     await own.waitFor({ timeout: 4000 });
-    const posted = (await service.requests()).filter((r) => /\/create_log\/$/.test(r.path));
+    const posted = await eventually(async () => {
+      const sent = (await service.requests()).filter((r) => /\/create_log\/$/.test(r.path));
+      return sent.length > 0 && sent;
+    }, 'the message is posted');
     assert.equal(posted.length, 1, 'one post');
     assert.equal(posted[0].body?.content, sent);
     await page.waitForFunction(() => document.querySelector('textarea')?.value === '', null, { timeout: 2000 });
@@ -62,17 +60,12 @@ test('course detail → 咨询: the room shows the thread, and a sent message co
   }
 });
 
-test('mine → 消息中心 lists the thread; 系统消息 and 课程通知 open', async (t) => {
+test('mine → 消息中心 lists the thread; 系统消息 and 课程通知 open', async () => {
   const { page, problems, context } = await openPhone(browser(), { storage: user });
   try {
     await page.goto(appUrl);
     await visible(page.getByText('我的', { exact: true })).last().click();
     const entry = visible(page.getByText('消息中心', { exact: true }));
-    const built = await entry.first().waitFor({ timeout: 8000 }).then(() => true, () => false);
-    if (!built) {
-      t.skip('the mine tab is still a placeholder');
-      return;
-    }
     await entry.first().click();
     await visible(page.getByRole('heading', { name: '消息中心' })).waitFor();
     const threads = visible(page.getByRole('list', { name: '咨询' })).getByRole('listitem');

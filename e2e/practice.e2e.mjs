@@ -39,7 +39,7 @@ test('mock examination: answer, 答题卡, 交卷, result, 查看解析, leave w
     await next();
     await option('checkbox', 'A').click(); // 5: wrong (A, B of A, B, C)
     await option('checkbox', 'B').click();
-    assert.equal(await option('checkbox', 'B').isChecked(), true);
+    await option('checkbox', 'B').and(practice.locator(':checked')).waitFor();
     await screenshot(page, 'practice-answering');
 
     await practice.getByRole('button', { name: '答题卡' }).click();
@@ -115,8 +115,10 @@ test('mock examination: answer, 答题卡, 交卷, result, 查看解析, leave w
     await resumed.getByLabel('题号').getByText('1/10').waitFor();
     await resumed.getByRole('radio', { name: /^A: / }).and(resumed.locator(':checked')).waitFor();
     await resumed.getByRole('button', { name: '下一题' }).click();
+    await resumed.getByLabel('题号').getByText('2/10').waitFor();
     assert.equal(await resumed.getByRole('radio', { name: /^B: / }).isChecked(), true);
     await resumed.getByRole('button', { name: '下一题' }).click();
+    await resumed.getByLabel('题号').getByText('3/10').waitFor();
     for (const t of ['A', 'B', 'C', 'D']) assert.equal(await resumed.getByRole('checkbox', { name: new RegExp(`^${t}: `) }).isChecked(), true);
     await screenshot(page, 'practice-resumed');
     assert.deepEqual(problems.filter((p) => p.startsWith('pageerror')), []);

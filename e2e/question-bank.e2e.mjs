@@ -2,7 +2,7 @@
 // home with its three tabs, a chapter opened and one of its sub-chapters started.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, loggedIn, openPhone, screenshot, service, useBrowser, visible } from './harness.mjs';
+import { appUrl, eventually, loggedIn, openPhone, screenshot, service, useBrowser, visible } from './harness.mjs';
 
 const browser = useBrowser();
 
@@ -53,7 +53,7 @@ test('题库 → 专业课 → a subject → its home with three tabs → a chap
     const pager = home.locator('[role="tabpanel"]').first().locator('xpath=..');
     await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
     await home.getByRole('tabpanel', { name: '历年真题' }).getByText(/^共\d+题, 您已做\d+题$/).first().waitFor();
-    assert.equal(await home.getByRole('tab', { name: '历年真题' }).getAttribute('aria-selected'), 'true');
+    await home.getByRole('tab', { name: '历年真题', selected: true }).waitFor();
     await pager.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
     await home.getByRole('tabpanel', { name: '章节练习' }).waitFor();
 
@@ -63,8 +63,10 @@ test('题库 → 专业课 → a subject → its home with three tabs → a chap
     await screenshot(page, 'question-bank-chapter-open');
     await sub.click();
     // A paper with progress asks first; a fresh one opens at once.
-    const asked = await page.getByText('是否进行上次的进度?').waitFor({ timeout: 1500 }).then(() => true, () => false);
-    if (asked) await page.getByRole('button', { name: '否', exact: true }).click();
+    // An earlier run's saved progress asks first; the question comes before the page, never after.
+    const ask = page.getByText('是否进行上次的进度?');
+    await ask.or(page.locator('[data-route="PracticeExamPage"]')).first().waitFor();
+    if (await ask.count()) await page.getByRole('button', { name: '否', exact: true }).click();
     await page.locator('[data-route="PracticeExamPage"]').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'question-bank-practice');
@@ -87,8 +89,10 @@ test('the home menu opens the practice records of the subject', async () => {
     await page.getByRole('menuitem', { name: '做题记录' }).click();
     const records = page.locator('[data-route="PracticeRecordsPage"]');
     await records.getByRole('heading', { name: '做题记录' }).waitFor();
-    await page.waitForTimeout(500);
-    const logs = (await service.requests()).filter((r) => r.path === '/api/question_log/');
+    const logs = await eventually(async () => {
+      const sent = (await service.requests()).filter((r) => r.path === '/api/question_log/');
+      return sent.length > 0 && sent;
+    }, 'the records are asked for');
     assert.equal(logs.at(-1)?.query?.subject_id, '11');
     await screenshot(page, 'question-bank-records');
     assert.deepEqual(problems.filter((p) => p.startsWith('pageerror')), []);
