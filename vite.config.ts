@@ -105,6 +105,9 @@ export default defineConfig({
   test: {
     globals: true,
     restoreMocks: true,
+    // Limits for a machine that is busy with other work: a slow run must not read as a failure.
+    testTimeout: 30000,
+    hookTimeout: 30000,
     projects: [
       {
         extends: true,

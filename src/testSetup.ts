@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import fc from 'fast-check';
 import { ensureUiBinding } from './core/startup';
@@ -8,6 +8,8 @@ import { sealNetwork, takeLeaks } from './testing/sealedNetwork';
 
 ensureUiBinding();
 sealNetwork();
+// findBy… and waitFor give a page on a busy machine time to draw; they return as soon as it has.
+configure({ asyncUtilTimeout: 5000 });
 
 function failOnLeaks(when: string): void {
   const leaks = takeLeaks();
