@@ -60,6 +60,26 @@ describe('LocalStore', () => {
     expect(await store().get('showPrivacy')).toBe(true);
   });
 
+  it.each([
+    ['remove then set keeps the set', ['remove', 'set'], 's:new'],
+    ['set then remove leaves nothing', ['set', 'remove'], undefined],
+    ['remove, set, remove leaves nothing', ['remove', 'set', 'remove'], undefined],
+  ])('operations issued back to back act in that order: %s', async (_name, ops, kept) => {
+    await store().set('userToken', 'old');
+    const issued = ops.map((op) => (op === 'set' ? store().set('userToken', 'new') : store().remove('userToken')));
+    await Promise.all(issued);
+    expect(await store().get('userToken')).toBe(kept === undefined ? null : 'new');
+    // The host's store ends the same way.
+    expect(testBackend.data.get('userToken')).toBe(kept);
+  });
+
+  it('a remove issued before a set answers from the state before the set', async () => {
+    const removed = store().remove('k');
+    void store().set('k', 'v');
+    expect(await removed).toBe(false);
+    expect(await store().get('k')).toBe('v');
+  });
+
   it('StoreBootstrap gives synchronous reads once opened', async () => {
     await seedStore({ showPrivacy: true });
     expect(await StoreBootstrap.init()).toBe(true);
