@@ -1,4 +1,4 @@
-import { LocalStore, StoreBootstrap } from './localStore';
+import { courseMarkKey, LocalStore, StoreBootstrap } from './localStore';
 import { seedStore, testBackend } from '../testing/testApp';
 
 const store = () => LocalStore.instance;
@@ -84,5 +84,24 @@ describe('LocalStore', () => {
     await seedStore({ showPrivacy: true });
     expect(await StoreBootstrap.init()).toBe(true);
     expect(StoreBootstrap.prefs?.get('showPrivacy')).toBe(true);
+  });
+});
+
+describe('courseMarkKey', () => {
+  it.each([
+    ['an ordinary title keeps its bare key, so stored marks survive', '高等数学', '高等数学'],
+    ['"userToken"', 'userToken', 'courseTitle:userToken'],
+    ['"userModel"', 'userModel', 'courseTitle:userModel'],
+    ['"showPrivacy"', 'showPrivacy', 'courseTitle:showPrivacy'],
+    ['a title that looks like a moved one', 'courseTitle:userToken', 'courseTitle:courseTitle:userToken'],
+  ])('%s', (_name, title, key) => {
+    expect(courseMarkKey(title)).toBe(key);
+  });
+
+  it('gives no two titles the same key and no title an app key', () => {
+    const titles = ['高等数学', 'userToken', 'courseTitle:userToken', 'courseTitle:courseTitle:userToken', 'showPrivacy', 'userModel', ''];
+    const keys = titles.map(courseMarkKey);
+    expect(new Set(keys).size).toBe(titles.length);
+    for (const k of keys) expect(['userToken', 'userModel', 'showPrivacy']).not.toContain(k);
   });
 });

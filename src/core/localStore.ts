@@ -138,3 +138,14 @@ export const StoreKeys = {
   userModel: 'userModel',
   showPrivacy: 'showPrivacy',
 } as const;
+
+// A course's last-learned mark lives under the course's bare title, as it always has. A title
+// that is one of the app's own keys, or begins with the prefix below, goes under the prefix
+// instead, so no title can write over the app's keys and no two titles share a key.
+const titleKeyPrefix = 'courseTitle:';
+const appKeys: ReadonlySet<string> = new Set(Object.values(StoreKeys));
+
+/** The store key of a course's last-learned mark. */
+export function courseMarkKey(title: string): string {
+  return appKeys.has(title) || title.startsWith(titleKeyPrefix) ? titleKeyPrefix + title : title;
+}
