@@ -120,6 +120,19 @@ describe('the clock', () => {
     expect(s.to('/api/question/answer_list/')).toHaveLength(0);
   });
 
+  it.each([
+    ['a question list', { time: -5 }],
+    ['a saved record', { resume: true, saved: ok({ exists: true, result: freshAnswerStates(testPaper(3)).map((x) => AnswerState.toJson(x)), time: -5 }) }],
+  ])('a clock of -5 from %s is time over at the first tick', async (_name, open) => {
+    openPaper({ tag: 3, ...open });
+    await screen.findByText('第1题题干');
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    tick(1);
+    expect(within(dialog()).getByText('您的考试时间已结束，请交卷。')).toBeInTheDocument();
+    expect(bar().getByText('00:00:00')).toBeInTheDocument();
+  });
+
   it('gives the time-over dialog the place of an open submission dialog', async () => {
     openPaper({ tag: 3, time: 1 });
     await screen.findByText('第1题题干');

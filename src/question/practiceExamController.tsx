@@ -186,7 +186,8 @@ export class PracticeExamController {
       return;
     }
     if (this.stopped) return;
-    if (this.clockSeconds !== 0) {
+    // At or below zero the time is over: a negative clock from the service must not run on forever.
+    if (this.clockSeconds > 0) {
       this.clockSeconds--;
       this.view.ticked();
       return;
