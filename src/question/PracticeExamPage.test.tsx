@@ -278,6 +278,36 @@ describe('restoring saved progress', () => {
     expect(bar().getByText('00:02:06')).toBeInTheDocument();
   });
 
+  it('keeps every answer on its own question when the paper comes back in another order', async () => {
+    // Saved for 100, 101, 102: question 100 answered B (right), 101 answered A; the list now comes reversed.
+    const reversed = testPaper(3).reverse();
+    const { s } = openPaper({ tag: 3, resume: true, list: { envelope: { errno: 0, count: 3, time: 600, results: reversed } }, saved: ok({ exists: true, result: savedStates(), time: 300 }) });
+    expect(await screen.findByText('第3题题干')).toBeInTheDocument();
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1));
+    // First shown: question 102, never answered, its analysis closed.
+    expect(screen.queryByRole('region', { name: '解析' })).toBeNull();
+    expect(screen.getByRole('radio', { name: label('B', 2) })).not.toBeChecked();
+    await userEvent.click(screen.getByRole('button', { name: '查看解析' }));
+    expect(within(screen.getByRole('region', { name: '解析' })).getByText('未作答')).toBeInTheDocument();
+    await vi.waitFor(() => expect(s.to('/api/question/102/answer/')).toHaveLength(1));
+    expect(s.to('/api/question/102/answer/')[0].body).toMatchObject({ choice: '' });
+    await userEvent.click(screen.getByRole('button', { name: '下一题' }));
+    expect(screen.getByRole('checkbox', { name: label('A', 1) })).toBeChecked();
+    await userEvent.click(screen.getByRole('button', { name: '下一题' }));
+    // Question 100 with its own answer and its analysis open, as saved.
+    expect(screen.getByText('第1题题干')).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: label('B', 0) })).toBeChecked();
+    expect(screen.getByRole('img', { name: '回答正确' })).toBeInTheDocument();
+    await userEvent.click(bar().getByText('交卷'));
+    await userEvent.click(within(dialog()).getByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(s.to('/api/question/answer_list/')).toHaveLength(1));
+    expect(s.to('/api/question/answer_list/')[0].body?.choice_list).toEqual([
+      { q_id: 102, choice: [] },
+      { q_id: 101, choice: ['A'] },
+      { q_id: 100, choice: ['B'] },
+    ]);
+  });
+
   it('starts fresh when nothing was saved', async () => {
     openPaper({ tag: 3, resume: true, time: 30, saved: ok({ exists: false }) });
     await screen.findByText('第1题题干');

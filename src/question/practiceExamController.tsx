@@ -13,10 +13,10 @@ import {
   answerMulti,
   answerSingle,
   formatExamTime,
+  pairSavedStates,
   paperParams,
   recheckResult,
   recordBody,
-  restoredStates,
   resultSummary,
   submissionBody,
   submitDialogText,
@@ -155,8 +155,8 @@ export class PracticeExamController {
       if (this.disposed) return;
       const saved = SavedProgress.fromJson(data);
       if (saved.exists === true) {
-        // Saved states are used as stored, each with its own showAnalysis.
-        this.answerStates = restoredStates(saved.result, this.questions ?? []);
+        // Saved states are used as stored, each with its own showAnalysis, on the question they were given for.
+        this.answerStates = pairSavedStates(saved.result, this.questions ?? []);
         this.clockSeconds = saved.time ?? this.clockSeconds;
         this.view.changed();
       } else {
