@@ -235,14 +235,17 @@ describe('answering', () => {
   });
 
   it.each([
-    ['succeeds', ok(null), '已收藏', '/api/question/100/fav/'],
-    ['fails', fail('收藏失败'), '收藏', '/api/question/100/fav/'],
-  ])('favourite request that %s', async (_name, reply, labelAfter, path) => {
+    ['succeeds', ok(null), '已收藏', '已收藏'],
+    // The error toast shows once the failure has been handled; only then is the label read.
+    ['fails', fail('收藏失败'), '收藏失败', '收藏'],
+  ])('favourite request that %s', async (_name, reply, handled, labelAfter) => {
     const { s } = openPaper({ fav: reply });
     await screen.findByText('第1题题干');
     await userEvent.click(bar().getByText('收藏'));
-    await vi.waitFor(() => expect(s.to(path)).toHaveLength(1));
-    expect(await bar().findByText(labelAfter)).toBeInTheDocument();
+    expect(await screen.findByText(handled)).toBeInTheDocument();
+    expect(s.to('/api/question/100/fav/')).toHaveLength(1);
+    expect(bar().getByText(labelAfter)).toBeInTheDocument();
+    expect(bar().queryByText(labelAfter === '收藏' ? '已收藏' : '收藏')).toBeNull();
   });
 
   it('a favourite question shows 已收藏 and asks to remove the mark', async () => {
