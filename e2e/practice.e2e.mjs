@@ -104,7 +104,7 @@ test('mock examination: answer, 答题卡, 交卷, result, 查看解析, leave w
     assert.equal(record.result.length, 10);
     assert.ok(record.time > 0 && record.time <= 30 * 60, 'the remaining time');
 
-    // The subject's home keeps the counts it loaded; opened again, it asks to take the saved answers up.
+    // The subject's home, opened again from the bank list, asks to take the saved answers up.
     await visible(page.locator('[data-route="QuestionBankHomePage"]')).getByRole('button', { name: '返回' }).click();
     await visible(page.getByText('马克思主义基本原理', { exact: true })).click();
     await openMockPaper(page);
@@ -121,6 +121,58 @@ test('mock examination: answer, 答题卡, 交卷, result, 查看解析, leave w
     await resumed.getByLabel('题号').getByText('3/10').waitFor();
     for (const t of ['A', 'B', 'C', 'D']) assert.equal(await resumed.getByRole('checkbox', { name: new RegExp(`^${t}: `) }).isChecked(), true);
     await screenshot(page, 'practice-resumed');
+    assert.deepEqual(problems.filter((p) => p.startsWith('pageerror')), []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('past paper on one bank page: answer, leave and save, tap it again, 是, the answers are back', async () => {
+  const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
+  const pastPaper = '2024年考研政治真题（马原部分）';
+  try {
+    await page.goto(appUrl);
+    await visible(page.getByText('题库', { exact: true })).last().click();
+    await visible(page.getByText('马克思主义基本原理', { exact: true })).click();
+    const home = visible(page.locator('[data-route="QuestionBankHomePage"]'));
+    await home.getByRole('tab', { name: '历年真题' }).click();
+    const papers = home.getByRole('tabpanel', { name: '历年真题' });
+    await papers.getByText('共7题, 您已做0题').waitFor();
+    await papers.getByText(pastPaper).click();
+
+    // Nothing done yet: the paper opens fresh. Question 1 (single) gets A, question 2 (single) gets B.
+    const practice = visible(page.locator('[data-route="PracticeExamPage"]'));
+    await practice.getByRole('heading', { name: '历年真题' }).waitFor();
+    await practice.getByLabel('题号').getByText('1/7').waitFor();
+    await practice.getByRole('radio', { name: /^A: / }).click();
+    await practice.getByRole('button', { name: '下一题' }).click();
+    await practice.getByLabel('题号').getByText('2/7').waitFor();
+    await practice.getByRole('radio', { name: /^B: / }).click();
+    await practice.getByRole('radio', { name: /^B: / }).and(practice.locator(':checked')).waitFor();
+
+    await practice.getByRole('button', { name: '返回' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('是否确定离开，并保存作答记录').waitFor();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await page.locator('[data-route="PracticeExamPage"]').waitFor({ state: 'detached' });
+
+    // Back on the same bank page, which now knows the paper has two answers saved.
+    await papers.getByText('共7题, 您已做2题').waitFor();
+    await service.clearRequests();
+    await papers.getByText(pastPaper).click();
+    await dialog.getByText('是否进行上次的进度?').waitFor();
+    await screenshot(page, 'practice-resume-same-bank-page');
+    await dialog.getByRole('button', { name: '是', exact: true }).click();
+
+    const resumed = visible(page.locator('[data-route="PracticeExamPage"]'));
+    await resumed.getByLabel('题号').getByText('1/7').waitFor();
+    await resumed.getByRole('radio', { name: /^A: / }).and(resumed.locator(':checked')).waitFor();
+    await resumed.getByRole('button', { name: '下一题' }).click();
+    await resumed.getByLabel('题号').getByText('2/7').waitFor();
+    await resumed.getByRole('radio', { name: /^B: / }).and(resumed.locator(':checked')).waitFor();
+    const sent = (await service.requests()).map((r) => r.path);
+    assert.ok(sent.includes('/api/question/has_record/'), 'the saved answers were asked for');
+    assert.ok(!sent.includes('/api/question/record/'), 'nothing saved over them');
     assert.deepEqual(problems.filter((p) => p.startsWith('pageerror')), []);
   } finally {
     await context.close();

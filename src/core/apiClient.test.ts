@@ -29,6 +29,13 @@ describe('ApiClient.request', () => {
     expect(s.requests[0].body).toBeUndefined();
   });
 
+  it.each(['null', '1e5', '12345678901234567890', 'true', '"quoted"'])('sends a stored token that is JSON text, %s, exactly as stored', async (token) => {
+    await seedStore({ userToken: token });
+    const s = stubTransport(() => ok(null));
+    await call('get', '/api/index/', null);
+    expect(s.requests[0].headers.token).toBe(token);
+  });
+
   it('sends no token header when none is stored and adds ios__f on iOS', async () => {
     setHostPlatformForTests('ios');
     const s = stubTransport(() => ok(null));

@@ -30,9 +30,10 @@ export interface BuiltRequest {
 }
 
 export async function buildRequest(url: string, paramsIn: Params | null | undefined, method: Method, addClientInfo: boolean): Promise<BuiltRequest> {
-  const token = await LocalStore.instance.get(StoreKeys.userToken);
+  // Read as stored: a token that happens to be JSON text ("null", "1e5") must go out unchanged.
+  const token = await LocalStore.instance.getStored(StoreKeys.userToken);
   const headers: Record<string, string> = { Accept: 'application/json' };
-  if (token !== null && token !== undefined) headers['token'] = typeof token === 'string' ? token : JSON.stringify(token);
+  if (token !== null) headers['token'] = String(token);
   const params = paramsIn ?? {};
   if (addClientInfo && hostPlatform() === 'ios') params['ios__f'] = true;
   if (addClientInfo) params['appversion'] = await appVersion();

@@ -1,4 +1,4 @@
-import { LocalStore, StoreBootstrap } from './localStore';
+import { courseMarkKey, LocalStore, StoreBootstrap } from './localStore';
 import { seedStore, testBackend } from '../testing/testApp';
 
 const store = () => LocalStore.instance;
@@ -60,9 +60,48 @@ describe('LocalStore', () => {
     expect(await store().get('showPrivacy')).toBe(true);
   });
 
+  it.each([
+    ['remove then set keeps the set', ['remove', 'set'], 's:new'],
+    ['set then remove leaves nothing', ['set', 'remove'], undefined],
+    ['remove, set, remove leaves nothing', ['remove', 'set', 'remove'], undefined],
+  ])('operations issued back to back act in that order: %s', async (_name, ops, kept) => {
+    await store().set('userToken', 'old');
+    const issued = ops.map((op) => (op === 'set' ? store().set('userToken', 'new') : store().remove('userToken')));
+    await Promise.all(issued);
+    expect(await store().get('userToken')).toBe(kept === undefined ? null : 'new');
+    // The host's store ends the same way.
+    expect(testBackend.data.get('userToken')).toBe(kept);
+  });
+
+  it('a remove issued before a set answers from the state before the set', async () => {
+    const removed = store().remove('k');
+    void store().set('k', 'v');
+    expect(await removed).toBe(false);
+    expect(await store().get('k')).toBe('v');
+  });
+
   it('StoreBootstrap gives synchronous reads once opened', async () => {
     await seedStore({ showPrivacy: true });
     expect(await StoreBootstrap.init()).toBe(true);
     expect(StoreBootstrap.prefs?.get('showPrivacy')).toBe(true);
+  });
+});
+
+describe('courseMarkKey', () => {
+  it.each([
+    ['an ordinary title keeps its bare key, so stored marks survive', '高等数学', '高等数学'],
+    ['"userToken"', 'userToken', 'courseTitle:userToken'],
+    ['"userModel"', 'userModel', 'courseTitle:userModel'],
+    ['"showPrivacy"', 'showPrivacy', 'courseTitle:showPrivacy'],
+    ['a title that looks like a moved one', 'courseTitle:userToken', 'courseTitle:courseTitle:userToken'],
+  ])('%s', (_name, title, key) => {
+    expect(courseMarkKey(title)).toBe(key);
+  });
+
+  it('gives no two titles the same key and no title an app key', () => {
+    const titles = ['高等数学', 'userToken', 'courseTitle:userToken', 'courseTitle:courseTitle:userToken', 'showPrivacy', 'userModel', ''];
+    const keys = titles.map(courseMarkKey);
+    expect(new Set(keys).size).toBe(titles.length);
+    for (const k of keys) expect(['userToken', 'userModel', 'showPrivacy']).not.toContain(k);
   });
 });

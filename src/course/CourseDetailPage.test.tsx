@@ -1,4 +1,5 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react';
+import { courseMarkKey } from '../core/localStore';
 import type { CourseInfo, CourseVideo } from '../models/video';
 import { installFakeVideo } from '../platform/videoFake';
 import { setWeChatForTests, type WebPageShare } from '../platform/wechat';
@@ -137,6 +138,16 @@ describe('last learned', () => {
     openCatalogue();
     await act(async () => {});
     expect(rows().map((r) => r.textContent?.replace(/^第\d讲/, ''))).toEqual(notes.map((n) => n));
+  });
+
+  it('a course titled like one of the app\'s keys reads its mark from where the controls keep it', async () => {
+    await seedStore({ userToken: '3', [courseMarkKey('userToken')]: 7 });
+    const c = course({ title: 'userToken' });
+    await openWith([videoOf(3, c), videoOf(5, c), videoOf(7, c)]);
+    await screen.findByText('第3讲', { selector: '[data-testid=video-name]' });
+    openCatalogue();
+    await act(async () => {});
+    expect(rows().map((r) => r.textContent?.replace(/^第\d讲/, ''))).toEqual(['', '', '上次学到']);
   });
 });
 

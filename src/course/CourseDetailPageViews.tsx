@@ -3,7 +3,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { HtmlView } from '../components/HtmlView';
 import { NetworkImage } from '../components/NetworkImage';
-import { LocalStore } from '../core/localStore';
+import { courseMarkKey, LocalStore } from '../core/localStore';
 import type { CourseVideo } from '../models/video';
 import { buyersText, detailPriceText, isStoredLastLearned } from './courseDetailRules';
 import type { TabController } from './tabController';
@@ -17,7 +17,7 @@ export const detailTabLabels = ['详情', '目录', '名师'] as const;
 export async function isLastLearned(video: CourseVideo): Promise<boolean> {
   const title = video.course?.title;
   if (title === undefined) return false;
-  return isStoredLastLearned(await LocalStore.instance.get(title), video);
+  return isStoredLastLearned(await LocalStore.instance.get(courseMarkKey(title)), video);
 }
 
 export function CourseInfoBlock({ video }: { video: CourseVideo | undefined }): ReactNode {

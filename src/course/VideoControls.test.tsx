@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { LocalStore } from '../core/localStore';
+import { courseMarkKey, LocalStore } from '../core/localStore';
 import type { CourseVideo } from '../models/video';
 import { setHostPlatformForTests } from '../platform/device';
 import { setFullScreenForTests, type FullScreen } from '../platform/fullscreen';
@@ -139,6 +139,17 @@ describe('VideoControls play and pause', () => {
     await flush();
     expect(fake.value.playing).toBe(false);
     expect(await LocalStore.instance.get('高等数学')).toBe(12);
+  });
+
+  it('a course titled like one of the app\'s keys keeps its mark apart from that key', async () => {
+    await LocalStore.instance.set('userToken', 'tok-1');
+    const { fake } = mount(<VideoControls video={{ ...video, course: { id: 3, title: 'userToken' } }} />);
+    advance(200);
+    fireEvent.click(screen.getByRole('button', { name: '播放' }));
+    await flush();
+    expect(fake.value.playing).toBe(true);
+    expect(await LocalStore.instance.get('userToken')).toBe('tok-1');
+    expect(await LocalStore.instance.get(courseMarkKey('userToken'))).toBe(12);
   });
 
   it('the first wrapper, made before a video was chosen, writes nothing', async () => {

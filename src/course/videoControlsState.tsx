@@ -3,7 +3,7 @@
 // restart of the hide timer while playing, and drops every timer and listener when the wrapper
 // changes or the overlay closes.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LocalStore } from '../core/localStore';
+import { courseMarkKey, LocalStore } from '../core/localStore';
 import type { CourseVideo } from '../models/video';
 import { hostPlatform } from '../platform/device';
 import type { VideoValue } from '../platform/video';
@@ -25,7 +25,7 @@ function rememberLastLearned(video: CourseVideo | undefined): void {
   const title = video?.course?.title;
   const id = video?.id;
   if (title === undefined || id === undefined) return;
-  LocalStore.instance.set(title, id).catch(() => {});
+  LocalStore.instance.set(courseMarkKey(title), id).catch(() => {});
 }
 
 export function useVideoControlsState(video: CourseVideo | undefined) {

@@ -13,7 +13,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function openPaper({ tag = 3, n = 3, time = 600, submit, record }: { tag?: number; n?: number; time?: number; submit?: StubReply; record?: StubReply } = {}) {
+function openPaper({ tag = 3, n = 3, time = 600, submit, record }: { tag?: number; n?: number; time?: number; submit?: StubReply; record?: StubReply | Promise<StubReply> } = {}) {
   const questions = testPaper(n);
   const s = stubTransport((req) => {
     if (req.path === '/api/question/') return { envelope: { errno: 0, count: n, time, results: questions } };
@@ -188,6 +188,22 @@ describe('leaving', () => {
     expect(vi.getTimerCount()).toBe(1);
     await userEvent.click(screen.getByRole('button', { name: '上一题' }));
     expect(screen.getByRole('checkbox', { name: label('A', 1) })).toBeChecked();
+  });
+
+  it('a save still on its way when the time runs out closes the page with the time-over dialog', async () => {
+    let answer: (r: StubReply) => void = () => {};
+    const saved = new Promise<StubReply>((r) => (answer = r));
+    const { s, nav } = openPaper({ tag: 3, time: 1, record: saved });
+    await answerSome();
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await userEvent.click(within(dialog()).getByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(s.to('/api/question/record/')).toHaveLength(1));
+    tick(2);
+    expect(within(dialog()).getByText('您的考试时间已结束，请交卷。')).toBeInTheDocument();
+    await act(async () => answer(ok(null)));
+    await vi.waitFor(() => expect(names(nav)).toEqual(['root', 'under-test']));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(s.to('/api/question/answer_list/')).toHaveLength(0);
   });
 
   it('before anything loaded, back closes at once and saves nothing over an earlier record', async () => {

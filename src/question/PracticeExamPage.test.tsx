@@ -120,6 +120,19 @@ describe('the clock', () => {
     expect(s.to('/api/question/answer_list/')).toHaveLength(0);
   });
 
+  it.each([
+    ['a question list', { time: -5 }],
+    ['a saved record', { resume: true, saved: ok({ exists: true, result: freshAnswerStates(testPaper(3)).map((x) => AnswerState.toJson(x)), time: -5 }) }],
+  ])('a clock of -5 from %s is time over at the first tick', async (_name, open) => {
+    openPaper({ tag: 3, ...open });
+    await screen.findByText('第1题题干');
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    tick(1);
+    expect(within(dialog()).getByText('您的考试时间已结束，请交卷。')).toBeInTheDocument();
+    expect(bar().getByText('00:00:00')).toBeInTheDocument();
+  });
+
   it('gives the time-over dialog the place of an open submission dialog', async () => {
     openPaper({ tag: 3, time: 1 });
     await screen.findByText('第1题题干');
@@ -222,14 +235,17 @@ describe('answering', () => {
   });
 
   it.each([
-    ['succeeds', ok(null), '已收藏', '/api/question/100/fav/'],
-    ['fails', fail('收藏失败'), '收藏', '/api/question/100/fav/'],
-  ])('favourite request that %s', async (_name, reply, labelAfter, path) => {
+    ['succeeds', ok(null), '已收藏', '已收藏'],
+    // The error toast shows once the failure has been handled; only then is the label read.
+    ['fails', fail('收藏失败'), '收藏失败', '收藏'],
+  ])('favourite request that %s', async (_name, reply, handled, labelAfter) => {
     const { s } = openPaper({ fav: reply });
     await screen.findByText('第1题题干');
     await userEvent.click(bar().getByText('收藏'));
-    await vi.waitFor(() => expect(s.to(path)).toHaveLength(1));
-    expect(await bar().findByText(labelAfter)).toBeInTheDocument();
+    expect(await screen.findByText(handled)).toBeInTheDocument();
+    expect(s.to('/api/question/100/fav/')).toHaveLength(1);
+    expect(bar().getByText(labelAfter)).toBeInTheDocument();
+    expect(bar().queryByText(labelAfter === '收藏' ? '已收藏' : '收藏')).toBeNull();
   });
 
   it('a favourite question shows 已收藏 and asks to remove the mark', async () => {
@@ -263,6 +279,36 @@ describe('restoring saved progress', () => {
     expect(screen.getByRole('checkbox', { name: label('A', 1) })).toBeEnabled();
     tick(1);
     expect(bar().getByText('00:02:06')).toBeInTheDocument();
+  });
+
+  it('keeps every answer on its own question when the paper comes back in another order', async () => {
+    // Saved for 100, 101, 102: question 100 answered B (right), 101 answered A; the list now comes reversed.
+    const reversed = testPaper(3).reverse();
+    const { s } = openPaper({ tag: 3, resume: true, list: { envelope: { errno: 0, count: 3, time: 600, results: reversed } }, saved: ok({ exists: true, result: savedStates(), time: 300 }) });
+    expect(await screen.findByText('第3题题干')).toBeInTheDocument();
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1));
+    // First shown: question 102, never answered, its analysis closed.
+    expect(screen.queryByRole('region', { name: '解析' })).toBeNull();
+    expect(screen.getByRole('radio', { name: label('B', 2) })).not.toBeChecked();
+    await userEvent.click(screen.getByRole('button', { name: '查看解析' }));
+    expect(within(screen.getByRole('region', { name: '解析' })).getByText('未作答')).toBeInTheDocument();
+    await vi.waitFor(() => expect(s.to('/api/question/102/answer/')).toHaveLength(1));
+    expect(s.to('/api/question/102/answer/')[0].body).toMatchObject({ choice: '' });
+    await userEvent.click(screen.getByRole('button', { name: '下一题' }));
+    expect(screen.getByRole('checkbox', { name: label('A', 1) })).toBeChecked();
+    await userEvent.click(screen.getByRole('button', { name: '下一题' }));
+    // Question 100 with its own answer and its analysis open, as saved.
+    expect(screen.getByText('第1题题干')).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: label('B', 0) })).toBeChecked();
+    expect(screen.getByRole('img', { name: '回答正确' })).toBeInTheDocument();
+    await userEvent.click(bar().getByText('交卷'));
+    await userEvent.click(within(dialog()).getByRole('button', { name: '确定' }));
+    await vi.waitFor(() => expect(s.to('/api/question/answer_list/')).toHaveLength(1));
+    expect(s.to('/api/question/answer_list/')[0].body?.choice_list).toEqual([
+      { q_id: 102, choice: [] },
+      { q_id: 101, choice: ['A'] },
+      { q_id: 100, choice: ['B'] },
+    ]);
   });
 
   it('starts fresh when nothing was saved', async () => {

@@ -135,6 +135,22 @@ describe('PracticeRecordsPage', () => {
     ]);
   });
 
+  it('pairs the saved answers with their questions by id when the paper comes back in another order', async () => {
+    const other = { ...savedState, id: 902, code: 2, type: '多选', selectList: ['A', 'B', 'C'], selected: ['A', 'B', 'C'], result: true };
+    serve({
+      hasRecord: () => ok({ exists: true, result: [savedState, other], time: 30 }),
+      questionList: { ...questions, results: [...questions.results].reverse() },
+    });
+    openRecords();
+    await userEvent.setup().click(await screen.findByText('第一节 物质观'));
+    await screen.findByTestId('practice-exam');
+    expect((opened[0].questions as { id: number }[]).map((q) => q.id)).toEqual([902, 901]);
+    expect(opened[0].answerStates).toEqual([
+      { ...other, code: 1 },
+      { ...savedState, code: 2 },
+    ]);
+  });
+
   it.each([
     ['saved answers of the wrong kind', ok({ exists: true, result: 'A' })],
     ['no "exists"', ok({ result: [savedState] })],

@@ -18,7 +18,8 @@ import { showErrorToast } from '../shell/overlay';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { PracticeExamPage } from './PracticeExamPage';
 import { ExamCard, ExamGrid, PaperRow, TabList, TabPages, TabStrip, useTabController } from './QuestionBankHomePageTabs';
-import { minutesText, paperParams, recordDateText, reviewAnswerStates } from './practiceRecordsRules';
+import { pairSavedStates } from './answering';
+import { minutesText, paperParams, recordDateText } from './practiceRecordsRules';
 import { idText, noQuestionsText, numberText, present, tabLabels } from './questionBankHomeRules';
 
 export interface PracticeRecordsPageProps {
@@ -65,7 +66,7 @@ export function PracticeRecordsPage({ subjectId: subjectIdParam }: PracticeRecor
       showErrorToast(noQuestionsText);
       return;
     }
-    const states = reviewAnswerStates(questions, keptAnswerStates.current);
+    const states = pairSavedStates(keptAnswerStates.current, questions);
     keptAnswerStates.current = states;
     void AppConstants.navigatorKey.push(<PracticeExamPage paperId="" tag={tag} resume={false} mode={3} questions={questions} answerStates={states} />, {
       name: 'PracticeExamPage',

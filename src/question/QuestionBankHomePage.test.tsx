@@ -49,6 +49,13 @@ const catalogue = {
   '3': [{ id: 301, name: '模拟卷一', question_three_count: 40, point: 100, time: 90, pass_point: 60, has_complete_question_count: 0 }],
 };
 
+/** The catalogue with the sub-chapter "没做过的小节" (12) at a given done count. */
+function withDone(done: number) {
+  const [first, ...rest] = catalogue['1'];
+  const subs = first.sub_titles.map((sub) => (sub.id === 12 ? { ...sub, has_complete_question_count: done } : sub));
+  return { ...catalogue, '1': [{ ...first, sub_titles: subs }, ...rest] };
+}
+
 function serve(replies: Record<string, unknown> = { '21': catalogue }) {
   return stubTransport((req: SentRequest) => {
     if (req.path === '/api/q_title/') return ok(replies[req.query?.subject_id ?? ''] ?? {});
@@ -155,6 +162,34 @@ describe('QuestionBankHomePage', () => {
       expect(opened[0]).toEqual({ ...expected, tag: 1, mode: 0, questions: [], answerStates: [] });
     }
     if (row === '没有题的小节') expect(await screen.findByText('该试卷下暂无试题')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the new counts show saved answers', true, ok(withDone(2))],
+    ['the new counts cannot be had', true, fail('网络不给力')],
+    ['the new counts show nothing saved', false, ok(withDone(0))],
+  ])('after the practice page closes the counts are asked for again; %s: the next tap asks first: %s', async (_name, asks, reload) => {
+    let reply = ok(catalogue);
+    const s = stubTransport((req) => (req.path === '/api/q_title/' ? reply : undefined));
+    const { nav } = openHome();
+    const user = userEvent.setup();
+    await expandFirstChapter(user);
+    await user.click(screen.getByText('没做过的小节'));
+    expect(await screen.findByTestId('practice-exam')).toBeInTheDocument();
+    reply = reload;
+    await act(() => nav.back());
+    await waitFor(() => expect(s.to('/api/q_title/')).toHaveLength(2));
+    expect(s.to('/api/q_title/')[1].query).toMatchObject({ subject_id: '21' });
+    // The reply is handled once its loading overlay is gone.
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    await user.click(screen.getByText('没做过的小节'));
+    if (asks) {
+      const dialog = screen.getByRole('dialog');
+      expect(within(dialog).getByText('是否进行上次的进度?')).toBeInTheDocument();
+      await user.click(within(dialog).getByRole('button', { name: '是' }));
+    }
+    await waitFor(() => expect(opened).toHaveLength(2));
+    expect(opened[1]).toMatchObject({ paperId: '12', tag: 1, resume: asks });
   });
 
   it('opens a past paper with tag 2 and a mock examination with tag 3', async () => {

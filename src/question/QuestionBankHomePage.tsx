@@ -98,6 +98,9 @@ export function QuestionBankHomePage({ category, subject, subjectId }: QuestionB
   const menuKey = useRef<HTMLButtonElement>(null);
   const titleKey = useRef<HTMLButtonElement>(null);
   const catalogueRequest = useRef(0);
+  // Papers whose practice page closed since the catalogue last arrived: their done counts may be
+  // out of date (the page may have saved), so a tap on one asks before opening it.
+  const closedSinceLoad = useRef(new Set<string>());
   // Settling redraws the page; the controller's own state does that.
   const onTabSettled = () => {};
   const tabs = useTabController(3, onTabSettled);
@@ -109,6 +112,7 @@ export function QuestionBankHomePage({ category, subject, subjectId }: QuestionB
       if (!alive.current || ticket !== catalogueRequest.current) return;
       // A reply that cannot be read fails the request: the client shows its error toast.
       const catalogue = QuestionCatalogue.fromJson(data);
+      closedSinceLoad.current.clear();
       setChapters(present(catalogue['1']));
       setPastPapers(present(catalogue['2']));
       setMockExams(present(catalogue['3']));
@@ -150,7 +154,8 @@ export function QuestionBankHomePage({ category, subject, subjectId }: QuestionB
   };
 
   const startPractice = async (count: number | undefined, done: number | undefined, tag: number, paperId: string) => {
-    const start = practiceStart(count, done);
+    const paperKey = `${tag}:${paperId}`;
+    const start = practiceStart(count, done, closedSinceLoad.current.has(paperKey));
     if (start === 'noQuestions') {
       showErrorToast(noQuestionsText);
       return;
@@ -161,7 +166,11 @@ export function QuestionBankHomePage({ category, subject, subjectId }: QuestionB
       if (answer === undefined || !alive.current) return;
       resume = answer;
     }
-    void AppConstants.navigatorKey.push(<PracticeExamPage paperId={paperId} tag={tag} resume={resume} mode={0} questions={[]} answerStates={[]} />, { name: 'PracticeExamPage' });
+    await AppConstants.navigatorKey.push(<PracticeExamPage paperId={paperId} tag={tag} resume={resume} mode={0} questions={[]} answerStates={[]} />, { name: 'PracticeExamPage' });
+    // Leaving may have saved the paper's answers: the counts are asked for again.
+    if (!alive.current) return;
+    closedSinceLoad.current.add(paperKey);
+    loadCatalogue(current.current.subjectId);
   };
 
   const buildChapterTab = () => (

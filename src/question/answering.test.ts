@@ -9,11 +9,11 @@ import {
   isSingleRight,
   optionLabel,
   optionLabels,
+  pairSavedStates,
   paperParams,
   pickedLabel,
   recheckResult,
   recordBody,
-  restoredStates,
   resultSummary,
   submissionBody,
   submitDialogText,
@@ -240,26 +240,39 @@ describe('scoring and request bodies', () => {
   });
 });
 
-describe('restored progress', () => {
-  const qs = [single, multi, single];
-  const saved = (code: number) => state({ code, state: '已答', showAnalysis: code === 1 });
+describe('saved states meet a question list', () => {
+  const question = (id: number, q_type = 1): Question => ({ ...single, id, q_type });
+  const qs = [question(7), question(8, 2), question(9)];
+  const saved = (id: number, over: Partial<AnswerState> = {}): AnswerState => ({ ...freshAnswerState(question(id), 0), state: '已答', ...over });
 
-  it('uses the saved states as stored, one per question', () => {
-    const list = [saved(1), saved(2), saved(3)];
-    const restored = restoredStates(list, qs);
-    expect(restored).toHaveLength(3);
-    restored.forEach((s, i) => expect(s).toBe(list[i]));
-    expect(restored.map((s) => s.showAnalysis)).toEqual([true, false, false]);
+  it('pairs each saved state with its own question by id, whatever order the list comes in', () => {
+    const list = [saved(9, { code: 1, selectList: ['C'] }), saved(7, { code: 2, showAnalysis: true, selectList: ['A'] }), saved(8, { code: 3 })];
+    const paired = pairSavedStates(list, qs);
+    expect(paired[0]).toBe(list[1]);
+    expect(paired[1]).toBe(list[2]);
+    expect(paired[2]).toBe(list[0]);
+    expect(paired.map((s) => [s.id, s.code, s.selectList, s.showAnalysis])).toEqual([
+      [7, 1, ['A'], true],
+      [8, 2, [], false],
+      [9, 3, ['C'], false],
+    ]);
   });
 
-  it.each([
+  it.each<[string, (AnswerState | undefined)[] | undefined, string[]]>([
     ['no list', undefined, ['未答', '未答', '未答']],
-    ['a shorter list', [saved(1)], ['已答', '未答', '未答']],
-    ['a gap', [saved(1), undefined, saved(3)], ['已答', '未答', '已答']],
-    ['a longer list', [saved(1), saved(2), saved(3), saved(4)], ['已答', '已答', '已答']],
-  ])('fills %s with fresh states', (_name, list, expected) => {
-    const restored = restoredStates(list, qs);
-    expect(restored.map((s) => s.state)).toEqual(expected);
-    expect(restored.map((s) => s.code)).toEqual([1, 2, 3]);
+    ['a shorter list', [saved(8)], ['未答', '已答', '未答']],
+    ['a gap', [saved(7), undefined, saved(9)], ['已答', '未答', '已答']],
+    ['a state whose question is gone', [saved(7), saved(99), saved(8), saved(9)], ['已答', '已答', '已答']],
+    ['a state without an id', [saved(7, { id: undefined })], ['未答', '未答', '未答']],
+    ['two states for one question', [saved(7), saved(7)], ['已答', '未答', '未答']],
+  ])('%s: a question without its saved state gets a fresh one', (_name, list, expected) => {
+    const paired = pairSavedStates(list, qs);
+    expect(paired.map((s) => s.state)).toEqual(expected);
+    expect(paired.map((s) => [s.id, s.code])).toEqual([
+      [7, 1],
+      [8, 2],
+      [9, 3],
+    ]);
+    expect(new Set(paired).size).toBe(3);
   });
 });

@@ -225,10 +225,24 @@ export function recordBody(states: readonly AnswerState[], clockSeconds: number,
 }
 
 /**
- * The answer states of saved progress, one per question: a saved state where the record has one
- * at that position, a fresh one where it has none (a shorter or gappy record); states beyond the
- * questions are dropped, as no question could show or submit them.
+ * Saved answer states for a question list, one per question, each matched to its question by the
+ * question's id: a paper may come back in another order than it was saved in. A question without
+ * a saved state gets a fresh one, a saved state whose question is gone is dropped, and a kept
+ * state is numbered by its question's place in the list (the answer sheet shows that number).
  */
-export function restoredStates(saved: readonly (AnswerState | undefined)[] | undefined, questions: readonly Question[]): AnswerState[] {
-  return questions.map((q, k) => saved?.[k] ?? freshAnswerState(q, k));
+export function pairSavedStates(saved: readonly (AnswerState | undefined)[] | undefined, questions: readonly Question[]): AnswerState[] {
+  const byId = new Map<number, AnswerState[]>();
+  for (const s of saved ?? []) {
+    if (s?.id === undefined) continue;
+    const same = byId.get(s.id);
+    if (same) same.push(s);
+    else byId.set(s.id, [s]);
+  }
+  return questions.map((q, k) => {
+    // Each saved state goes to one question, even if two questions share an id.
+    const kept = q.id === undefined ? undefined : byId.get(q.id)?.shift();
+    if (kept === undefined) return freshAnswerState(q, k);
+    kept.code = k + 1;
+    return kept;
+  });
 }

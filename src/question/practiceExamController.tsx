@@ -1,26 +1,17 @@
-// The state and operations of the practice and examination page. The page draws from this
-// object; the answer states it holds are shared with the answer sheet, the result page and the
-// review, which change them in place, so every change ends in a redraw rather than a copy.
-import { fetchQuestions, postAnswerList, postFavouriteQuestion, postHasRecord, postPracticeRecord, postQuestionAnswer } from '../core/apiService';
+// The state and operations of the practice and examination page while answering. The page draws
+// from this object; the answer states it holds are shared with the answer sheet, the result page
+// and the review, which change them in place, so every change ends in a redraw rather than a
+// copy. The clock and the ending of the work (submission, saving, leaving) are their own modules.
+import { fetchQuestions, postFavouriteQuestion, postHasRecord, postQuestionAnswer } from '../core/apiService';
 import { freshAnswerStates, QuestionListReply, SavedProgress, type AnswerState, type Question } from '../models/question';
 import { debugLog, logText } from '../platform/debugLog';
 import { AppBar, PageScaffold } from '../components/AppBar';
 import { AppConstants } from '../shell/appConstants';
-import { showAlert, type DialogAction } from '../shell/dialogs';
+import { showAlert } from '../shell/dialogs';
 import { lazyPage } from '../shell/lazyPage';
-import { showErrorToast } from '../shell/overlay';
-import {
-  answerMulti,
-  answerSingle,
-  formatExamTime,
-  paperParams,
-  recheckResult,
-  recordBody,
-  restoredStates,
-  resultSummary,
-  submissionBody,
-  submitDialogText,
-} from './answering';
+import { answerMulti, answerSingle, formatExamTime, pairSavedStates, paperParams, recheckResult } from './answering';
+import { PracticeClock } from './practiceClock';
+import { PracticeEnding, type AlertProps, type PaperAtHand } from './practiceEnding';
 import { barItem, type BarItem } from './QuestionBottomBar';
 
 // The answer sheet and its list virtualiser load when it is first opened, not with the questions.
@@ -53,38 +44,41 @@ export interface PracticeExamView {
 
 const reviewMode = 3;
 
-interface AlertProps<T> {
-  title: string;
-  content: string;
-  actions: DialogAction<T>[];
-}
-
 function present<T>(v: T | undefined): v is T {
   return v !== undefined;
 }
 
-export class PracticeExamController {
+export class PracticeExamController implements PaperAtHand {
   questions: Question[] | undefined;
   answerStates: AnswerState[] | undefined;
   questionCount = 0;
   currentIndex = 0;
   currentQuestion: Question | undefined;
-  clockSeconds: number;
-  clockTimer: ReturnType<typeof setInterval> | undefined;
-  stopped = false;
+  readonly clock: PracticeClock;
+  readonly routeId: number;
 
-  private disposed = false;
-  /** The submission or leave dialog on screen, closed when the time runs out. */
-  private openDialogId: number | undefined;
+  private closed = false;
   private readonly params: PracticeExamParams;
-  private readonly routeId: number;
   private readonly view: PracticeExamView;
+  private readonly ending: PracticeEnding;
 
   constructor(params: PracticeExamParams, routeId: number, view: PracticeExamView) {
     this.params = params;
     this.routeId = routeId;
     this.view = view;
-    this.clockSeconds = params.tag === 0 ? 0 : 10;
+    this.clock = new PracticeClock(params.tag === 1, params.tag === 0 ? 0 : 10, {
+      ticked: () => view.ticked(),
+      timeOver: this.timeOver,
+    });
+    this.ending = new PracticeEnding(this);
+  }
+
+  get disposed(): boolean {
+    return this.closed;
+  }
+
+  get paperId(): string {
+    return this.params.paperId;
   }
 
   get review(): boolean {
@@ -138,14 +132,14 @@ export class PracticeExamController {
       // A null entry is no question: it could not be shown, answered or submitted.
       this.questions = (reply.results ?? []).filter(present);
       this.questionCount = reply.count ?? this.questions.length;
-      this.clockSeconds = reply.time ?? this.clockSeconds;
+      this.clock.seconds = reply.time ?? this.clock.seconds;
       this.currentQuestion = this.questions[this.currentIndex];
       this.view.changed();
       if (this.params.resume) {
         this.restoreProgress();
       } else {
         this.buildFreshAnswerStates();
-        this.startTimer();
+        this.clock.start();
       }
     });
   }
@@ -155,14 +149,14 @@ export class PracticeExamController {
       if (this.disposed) return;
       const saved = SavedProgress.fromJson(data);
       if (saved.exists === true) {
-        // Saved states are used as stored, each with its own showAnalysis.
-        this.answerStates = restoredStates(saved.result, this.questions ?? []);
-        this.clockSeconds = saved.time ?? this.clockSeconds;
+        // Saved states are used as stored, each with its own showAnalysis, on the question they were given for.
+        this.answerStates = pairSavedStates(saved.result, this.questions ?? []);
+        this.clock.seconds = saved.time ?? this.clock.seconds;
         this.view.changed();
       } else {
         this.buildFreshAnswerStates();
       }
-      this.startTimer();
+      this.clock.start();
     });
   }
 
@@ -173,35 +167,16 @@ export class PracticeExamController {
 
   // ---- clock ----
 
-  startTimer(): void {
-    if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
-    this.clockTimer = setInterval(this.tickClock, 1000);
-  }
-
-  tickClock = (): void => {
-    if (this.disposed) return;
-    if (this.tag === 1) {
-      this.clockSeconds++;
-      this.view.ticked();
-      return;
-    }
-    if (this.stopped) return;
-    if (this.clockSeconds !== 0) {
-      this.clockSeconds--;
-      this.view.ticked();
-      return;
-    }
-    this.stopped = true;
+  private timeOver = (): void => {
     this.view.changed();
     // A submission or leave dialog already open gives way to the time-over one.
-    this.closeOpenDialog();
-    this.confirmSubmit();
+    this.ending.closeOpenDialog();
+    this.ending.confirmSubmit();
   };
 
   dispose = (): void => {
-    this.disposed = true;
-    if (this.clockTimer !== undefined) clearInterval(this.clockTimer);
-    this.clockTimer = undefined;
+    this.closed = true;
+    this.clock.dispose();
   };
 
   // ---- answering ----
@@ -260,12 +235,12 @@ export class PracticeExamController {
   }
 
   pause = (): void => {
-    this.stopped = true;
+    this.clock.stopped = true;
     this.view.changed();
     void showAlert(this.buildPauseDialog()).then((go) => {
       // A tap outside closes the dialog and leaves the countdown paused.
       if (go !== true || this.disposed) return;
-      this.stopped = false;
+      this.clock.stopped = false;
       this.view.changed();
     });
   };
@@ -279,7 +254,7 @@ export class PracticeExamController {
   buildBottomItems(): BarItem[] {
     const fav = this.currentQuestion?.is_fav === true;
     const items = [barItem(fav ? '已收藏' : '收藏', 'question_collection_normal.png', 'question_collection.png'), barItem('答题卡', 'question_answer_sheet.png')];
-    if (!this.review) items.push(barItem('交卷', 'question_commit.png'), barItem(formatExamTime(this.clockSeconds), 'question_time.png'));
+    if (!this.review) items.push(barItem('交卷', 'question_commit.png'), barItem(formatExamTime(this.clock.seconds), 'question_time.png'));
     return items;
   }
 
@@ -291,7 +266,7 @@ export class PracticeExamController {
   onBottomItem = (index: number): void => {
     if (index === 0) this.toggleFavourite();
     else if (index === 1) this.openAnswerSheet();
-    else if (index === 2 && !this.review) this.confirmSubmit();
+    else if (index === 2 && !this.review) this.ending.confirmSubmit();
   };
 
   private openAnswerSheet(): void {
@@ -299,87 +274,8 @@ export class PracticeExamController {
     void AppConstants.navigatorKey.push(<AnswerSheetPage answerStates={this.answerStates} />, { name: 'AnswerSheetPage' });
   }
 
-  // ---- submission, saving and leaving ----
-
-  private openPageDialog<T>(props: AlertProps<T>): Promise<T | undefined> {
-    const shown = showAlert(props);
-    const id = AppConstants.navigatorKey.top?.id;
-    this.openDialogId = id;
-    return shown.finally(() => {
-      if (this.openDialogId === id) this.openDialogId = undefined;
-    });
-  }
-
-  private closeOpenDialog(): void {
-    if (this.openDialogId !== undefined) AppConstants.navigatorKey.pop(undefined, this.openDialogId);
-  }
-
-  confirmSubmit = (): void => {
-    const states = this.answerStates;
-    if (states === undefined) return;
-    void this.openPageDialog(this.buildSubmitDialog(states)).then((submit) => {
-      if (submit === true && !this.disposed) this.submitPaper();
-    });
-  };
-
-  /** "再看看" only while the time is not over. */
-  buildSubmitDialog(states: readonly AnswerState[]): AlertProps<boolean> {
-    const actions: DialogAction<boolean>[] = [{ text: '确定', value: true }];
-    if (!this.stopped) actions.push({ text: '再看看', value: false });
-    return { title: '交卷', content: submitDialogText(this.stopped, states), actions };
-  }
-
-  submitPaper(): void {
-    const states = this.answerStates;
-    if (states === undefined) return;
-    const questions = this.questions ?? [];
-    const summary = resultSummary(states, this.clockSeconds);
-    postAnswerList(submissionBody(states, summary, this.tag, this.params.paperId), (data) => {
-      if (this.disposed) return;
-      // The result page is its own chunk, and importing it here keeps the two pages free of a cycle.
-      import('./ExamResultPage').then(
-        ({ ExamResultPage }) => {
-          if (this.disposed) return;
-          void AppConstants.navigatorKey.push(<ExamResultPage resultSummary={summary} questions={questions} answerStates={states} />, { name: 'ExamResultPage' });
-          debugLog(logText(data));
-        },
-        () => showErrorToast('考试结果页面加载失败，请重试'),
-      );
-    });
-  }
+  // ---- ending ----
 
   /** Back (app bar, browser, phone): true lets the navigator pop the page itself. */
-  leave = async (): Promise<boolean> => {
-    if (this.review) return true;
-    // Nothing was loaded, so there is nothing to save, and an empty record must not replace a saved one.
-    if (this.answerStates === undefined) return true;
-    const choice = await this.openPageDialog(this.buildLeaveDialog());
-    if (this.disposed) return false;
-    if (choice === 'save') this.saveProgress();
-    else if (choice === 'leave') this.close();
-    return false;
-  };
-
-  buildLeaveDialog(): AlertProps<'save' | 'leave'> {
-    return {
-      title: '温馨提示',
-      content: '是否确定离开，并保存作答记录',
-      actions: [
-        { text: '确定', value: 'save' },
-        { text: '取消', value: 'leave' },
-      ],
-    };
-  }
-
-  saveProgress(): void {
-    const states = this.answerStates;
-    if (states === undefined) return;
-    postPracticeRecord(recordBody(states, this.clockSeconds, this.tag, this.params.paperId), () => {
-      if (!this.disposed) this.close();
-    });
-  }
-
-  private close(): void {
-    AppConstants.navigatorKey.pop(undefined, this.routeId);
-  }
+  leave = (): Promise<boolean> => this.ending.leave();
 }

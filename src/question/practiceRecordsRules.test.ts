@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AnswerState, Question } from '../models/question';
-import { minutesText, paperParams, parseRecordDate, realText, recordDateText, reviewAnswerStates } from './practiceRecordsRules';
+import { minutesText, paperParams, parseRecordDate, realText, recordDateText } from './practiceRecordsRules';
 
 describe('minutesText', () => {
   it.each([
@@ -54,33 +53,5 @@ describe('paperParams', () => {
     ['7', 3, { title_id: '7', tag: 3 }],
   ])('paper %s of tag %i', (id, tag, expected) => {
     expect(paperParams(id, tag)).toEqual(expected);
-  });
-});
-
-describe('reviewAnswerStates', () => {
-  const questions: Question[] = [
-    { id: 5, q_type: 1, point: 1, answer_title: ['A'] },
-    { id: 6, q_type: 2, point: 2, answer_title: ['A', 'C'] },
-  ];
-  const saved: AnswerState = { id: 5, code: 1, type: '单选', point: 1, selectList: ['B'], selected: ['B'], answerTitle: ['A'], state: '已答', result: false, showAnalysis: false };
-
-  it('makes fresh states without saved answers', () => {
-    expect(reviewAnswerStates(questions, undefined)).toEqual([
-      { id: 5, code: 1, type: '单选', point: 1, selectList: [], selected: [], answerTitle: ['A'], state: '未答', result: false, showAnalysis: false },
-      { id: 6, code: 2, type: '多选', point: 2, selectList: [], selected: [], answerTitle: ['A', 'C'], state: '未答', result: false, showAnalysis: false },
-    ]);
-  });
-
-  it('keeps the saved state objects and fills the positions that have none', () => {
-    const states = reviewAnswerStates(questions, [saved]);
-    expect(states[0]).toBe(saved);
-    expect(states[1]).toMatchObject({ id: 6, code: 2, state: '未答' });
-  });
-
-  it('fills a null saved entry and leaves out saved states beyond the questions', () => {
-    const states = reviewAnswerStates(questions, [undefined, saved, saved]);
-    expect(states).toHaveLength(2);
-    expect(states[0]).toMatchObject({ id: 5, state: '未答' });
-    expect(states[1]).toBe(saved);
   });
 });

@@ -1,6 +1,5 @@
-// The rules of the practice records: record dates, minutes, request parameters and review answers.
+// The rules of the practice records: record dates, minutes and request parameters.
 import type { Params } from '../core/apiClient';
-import { freshAnswerState, type AnswerState, type Question } from '../models/question';
 
 const recordDatePattern = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/;
 
@@ -39,12 +38,4 @@ export function minutesText(seconds: number | undefined): string {
 /** A paper's request parameters: a sub-chapter (tag 1) by "sub_title_id", the others by "title_id". */
 export function paperParams(id: string, tag: number): Params {
   return tag === 1 ? { sub_title_id: id, tag } : { title_id: id, tag };
-}
-
-/**
- * One answer state per question for the review: the saved one where there is one for that
- * position, else a fresh one. Saved states beyond the questions are left out.
- */
-export function reviewAnswerStates(questions: readonly Question[], kept: readonly (AnswerState | undefined)[] | undefined): AnswerState[] {
-  return questions.map((q, k) => kept?.[k] ?? freshAnswerState(q, k));
 }

@@ -14,6 +14,14 @@ describe('practiceStart', () => {
   ] as const)('count %s, done %s → %s', (count, done, expected) => {
     expect(practiceStart(count, done)).toBe(expected);
   });
+
+  it.each([
+    [10, 0, 'askResume'],
+    [10, 3, 'askResume'],
+    [0, 0, 'noQuestions'],
+  ] as const)('a paper open since the counts arrived: count %s, done %s → %s', (count, done, expected) => {
+    expect(practiceStart(count, done, true)).toBe(expected);
+  });
 });
 
 describe('progressText', () => {

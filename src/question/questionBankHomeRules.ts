@@ -4,12 +4,14 @@ export type PracticeStart = 'noQuestions' | 'fresh' | 'askResume';
 
 /**
  * A paper without questions opens nothing; one with nothing done opens fresh; anything else,
- * an absent done count too, asks whether to go on with the saved progress.
+ * an absent done count too, asks whether to go on with the saved progress. A done count that
+ * may be out of date (`maySaved`: the paper was open since the counts arrived) asks as well, so
+ * saved answers are never opened over fresh without the student choosing so.
  */
-export function practiceStart(count: number | undefined, done: number | undefined): PracticeStart {
+export function practiceStart(count: number | undefined, done: number | undefined, maySaved = false): PracticeStart {
   // An absent question count is no questions: there is nothing to open.
   if (count === undefined || !(count >= 1)) return 'noQuestions';
-  if (done === 0) return 'fresh';
+  if (done === 0 && !maySaved) return 'fresh';
   return 'askResume';
 }
 

@@ -96,6 +96,49 @@ describe('the navigator', () => {
     unbind();
   });
 
+  it('a route that closes takes the dialogs and sheets opened over it; pages above it and other dialogs stay', async () => {
+    host();
+    act(() => void nav.push(<div>root</div>, { name: 'root' }));
+    let pageId = 0;
+    let dialog!: Promise<unknown>;
+    let inner!: Promise<unknown>;
+    let sheet!: Promise<unknown>;
+    act(() => {
+      void nav.push(<div>page</div>, { name: 'page' });
+      pageId = nav.top!.id;
+      dialog = showAlert({ title: '交卷', actions: [{ text: '确定', value: 1 }] });
+      inner = nav.push(<div>over the dialog</div>, { kind: 'dialog', name: 'inner' });
+      void nav.push(<div>pushed from the dialog</div>, { name: 'above' });
+      sheet = nav.push(<div>sheet of the page above</div>, { kind: 'sheet', name: 'sheet' });
+    });
+    act(() => void nav.pop('done', pageId));
+    expect(nav.routes.map((r) => r.name)).toEqual(['root', 'above', 'sheet']);
+    expect(await dialog).toBeUndefined();
+    expect(await inner).toBeUndefined();
+    expect(screen.queryByText('交卷')).toBeNull();
+    expect(screen.getByText('sheet of the page above')).toBeInTheDocument();
+    act(() => void nav.pop());
+    expect(await sheet).toBeUndefined();
+  });
+
+  it('the browser goes back once by every route a close removed', () => {
+    const unbind = nav.bindHistory();
+    const go = vi.spyOn(window.history, 'go');
+    try {
+      host();
+      act(() => void nav.push(<div>root</div>));
+      act(() => void nav.push(<div>page</div>));
+      const pageId = nav.top!.id;
+      act(() => void showAlert({ title: 't', actions: [] }));
+      act(() => void nav.pop(undefined, pageId));
+      expect(go).toHaveBeenCalledWith(-2);
+      expect(nav.routes).toHaveLength(1);
+    } finally {
+      go.mockRestore();
+      unbind();
+    }
+  });
+
   it('never pops the last route', async () => {
     host();
     act(() => void nav.push(<div>only</div>));

@@ -1,6 +1,7 @@
 // The app's one navigator: a stack of routes, each a page, a dialog or a bottom sheet.
 // Routes below the top stay mounted (their state survives) but hidden or inert. Nothing is
 // ever replaced. The browser's back and the phone's back button both come in through `back`.
+// A dialog or sheet belongs to the route it was opened over and closes with it.
 import type { ReactNode } from 'react';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -21,6 +22,8 @@ export interface RouteEntry {
   readonly name: string;
   readonly barrierDismissible: boolean;
   readonly element: ReactNode;
+  /** For a dialog or sheet: the route that was on top when it opened, which it closes with. */
+  readonly openedOver: number | undefined;
   willPop: WillPop | null;
   resolve: (result: unknown) => void;
 }
@@ -61,6 +64,7 @@ export class AppNavigator {
         name: options.name ?? '',
         barrierDismissible: options.barrierDismissible ?? true,
         element,
+        openedOver: kind === 'page' ? undefined : this.top?.id,
         willPop: null,
         resolve: resolve as (r: unknown) => void,
       };
@@ -70,17 +74,25 @@ export class AppNavigator {
     });
   }
 
-  /** Closes the given route (or the top one) with a result, without asking it. */
+  /**
+   * Closes the given route (or the top one) with a result, without asking it. The dialogs and
+   * sheets opened over it close with it, giving no result; pages above it stay.
+   */
   pop(result?: unknown, routeId?: number): boolean {
     const idx = routeId === undefined ? this.stack.length - 1 : this.stack.findIndex((r) => r.id === routeId);
     if (idx < 0 || (idx === 0 && this.stack.length === 1)) return false;
-    const [entry] = this.stack.slice(idx, idx + 1);
-    this.stack = this.stack.filter((_, i) => i !== idx);
+    const closing = new Set([this.stack[idx].id]);
+    // A dialog always opens over a route below it, so one pass upwards finds every one that goes.
+    for (const r of this.stack.slice(idx + 1)) if (r.openedOver !== undefined && closing.has(r.openedOver)) closing.add(r.id);
+    const closed = this.stack.filter((r) => closing.has(r.id));
+    this.stack = this.stack.filter((r) => !closing.has(r.id));
     if (this.historyBound) {
       this.pendingHistoryBacks++;
-      window.history.back();
+      window.history.go(-closed.length);
     }
     this.emit();
+    const [entry, ...dialogs] = closed;
+    for (const d of dialogs.reverse()) d.resolve(undefined);
     entry.resolve(result);
     return true;
   }
