@@ -16,7 +16,7 @@ import { pushLoginPage } from './pushLoginPage';
 
 export const settingsEntries = ['个人资料', '账号绑定', '用户协议', '隐私策略', '注销账号', ''] as const;
 
-export const cancellationText = '注销成功后，我们会在15哥工作日内删除您的信息。确认要继续操作账号注销?';
+export const cancellationText = '注销成功后，我们会在15个工作日内删除您的信息。确认要继续操作账号注销?';
 
 function push(page: ReactNode, name: string): void {
   void AppConstants.navigatorKey.push(page, { name });
