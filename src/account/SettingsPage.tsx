@@ -33,6 +33,7 @@ export function SettingsPage(): ReactNode {
     const confirmed = await showAlert<boolean>({
       title: <span style={{ fontSize: 16 }}>注销确认</span>,
       content: <span style={{ fontSize: 14 }}>{cancellationText}</span>,
+      inset: 10,
       actions: [
         { text: '再想想', value: false },
         { text: '确认注销', value: true },
@@ -73,6 +74,7 @@ export function SettingsPage(): ReactNode {
             ) : (
               <button
                 type="button"
+                className="app-pressable"
                 onClick={() => onEntry(index)}
                 style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 56, padding: '0 16px', fontSize: 16, color: '#333', background: 'none', border: 0, textAlign: 'left', cursor: 'pointer' }}
               >
