@@ -31,13 +31,14 @@ export function BindPhonePage(): ReactNode {
           <span style={{ width: 5 }} />
           <button
             type="button"
+            className="app-pressable"
             onClick={openChange}
             style={{ padding: '5px 12px', fontSize: 14, color: '#333', background: 'none', border: '0.5px solid #000', borderRadius: 4, cursor: 'pointer' }}
           >
             更换手机号
           </button>
         </div>
-        <div style={{ height: 0.5, background: AppColors.background }} />
+        <div className="app-hairline" />
         <div style={{ height: 20, background: AppColors.background }} />
       </div>
     </PageScaffold>

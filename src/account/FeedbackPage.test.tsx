@@ -29,6 +29,18 @@ describe('FeedbackPage', () => {
     expect(field()).toHaveValue('字'.repeat(limit - 1) + '末');
   });
 
+  it.each([
+    ['an emoji', '😀'],
+    ['an emoji with its skin tone', '👍🏽'],
+    ['a family emoji', '👨‍👩‍👧'],
+    ['a letter with its combining accent', 'e\u0301'],
+  ])('counts %s as one character, as the chat input does', async (_case, ch) => {
+    const { user } = setup();
+    await user.click(content());
+    await user.paste(ch.repeat(150));
+    expect(content()).toHaveValue(ch.repeat(140));
+  });
+
   it('does not cut while an input method composes, and limits the composed text', () => {
     setup();
     const field = contact();

@@ -1,7 +1,7 @@
 // A multi-line field that refuses input beyond a number of characters. While an input method is
 // composing (pinyin and the like) nothing is cut; the limit applies to the composed text.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { limitText } from './textLimit';
+import { limitText } from '../components/textLimit';
 
 const lineHeight = 20;
 const padding = 10;

@@ -9,7 +9,6 @@ import { UploadToken, UserProfile } from '../models/account';
 import { cloudUpload } from '../platform/cloudUpload';
 import { debugLog, logText } from '../platform/debugLog';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
-import { AppColors } from '../shell/appColors';
 import { showSuccessToast } from '../shell/overlay';
 import { useRoute } from '../shell/routeContext';
 import { useAlive, useStartup } from '../shell/useStartup';
@@ -17,7 +16,7 @@ import { FilledButton } from './FilledButton';
 import { avatarAddress, avatarUploadOptions, personalInfoParams } from './personalInfoRules';
 
 const placeholder = '/assets/images/mine/header_placeholder.png';
-const divider = <div style={{ height: 0.5, background: AppColors.background }} />;
+const divider = <div className="app-hairline" />;
 
 export function PersonalInfoPage(): ReactNode {
   const route = useRoute();
@@ -114,6 +113,7 @@ export function PersonalInfoPage(): ReactNode {
         <button
           type="button"
           aria-label="头像"
+          className="app-pressable"
           onClick={() => void pickAvatar()}
           style={{ display: 'flex', alignItems: 'center', width: '100%', padding: 15, fontSize: 16, color: '#333', background: 'none', border: 0, textAlign: 'left', cursor: 'pointer' }}
         >

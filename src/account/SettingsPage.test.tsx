@@ -40,7 +40,7 @@ describe('SettingsPage', () => {
     if (action === '确认注销') {
       await user.click(screen.getByRole('button', { name: '注销账号' }));
       expect(screen.getByText('注销确认')).toBeInTheDocument();
-      expect(screen.getByText('注销成功后，我们会在15哥工作日内删除您的信息。确认要继续操作账号注销?')).toBeInTheDocument();
+      expect(screen.getByText('注销成功后，我们会在15个工作日内删除您的信息。确认要继续操作账号注销?')).toBeInTheDocument();
     }
     await user.click(screen.getByRole('button', { name: action }));
     expect(await screen.findByRole('button', { name: '登录' })).toBeInTheDocument();

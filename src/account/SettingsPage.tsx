@@ -16,7 +16,7 @@ import { pushLoginPage } from './pushLoginPage';
 
 export const settingsEntries = ['个人资料', '账号绑定', '用户协议', '隐私策略', '注销账号', ''] as const;
 
-export const cancellationText = '注销成功后，我们会在15哥工作日内删除您的信息。确认要继续操作账号注销?';
+export const cancellationText = '注销成功后，我们会在15个工作日内删除您的信息。确认要继续操作账号注销?';
 
 function push(page: ReactNode, name: string): void {
   void AppConstants.navigatorKey.push(page, { name });
@@ -33,6 +33,7 @@ export function SettingsPage(): ReactNode {
     const confirmed = await showAlert<boolean>({
       title: <span style={{ fontSize: 16 }}>注销确认</span>,
       content: <span style={{ fontSize: 14 }}>{cancellationText}</span>,
+      inset: 10,
       actions: [
         { text: '再想想', value: false },
         { text: '确认注销', value: true },
@@ -73,6 +74,7 @@ export function SettingsPage(): ReactNode {
             ) : (
               <button
                 type="button"
+                className="app-pressable"
                 onClick={() => onEntry(index)}
                 style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 56, padding: '0 16px', fontSize: 16, color: '#333', background: 'none', border: 0, textAlign: 'left', cursor: 'pointer' }}
               >

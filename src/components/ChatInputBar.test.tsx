@@ -53,6 +53,25 @@ describe('ChatInputBar', () => {
     expect(field).toHaveValue('abcde');
   });
 
+  it.each([
+    ['an emoji', '😀'],
+    ['an emoji with its skin tone', '👍🏽'],
+    ['a family emoji', '👨‍👩‍👧'],
+    ['a letter with its combining accent', 'e\u0301'],
+    ['a Chinese character', '字'],
+  ])('counts %s as one character: a paste of 250 keeps 200', async (_case, ch) => {
+    const user = userEvent.setup();
+    render(<Harness />);
+    const field = screen.getByRole('textbox');
+    await user.click(field);
+    await user.paste(ch.repeat(150));
+    expect(field).toHaveValue(ch.repeat(150));
+    await user.paste(ch.repeat(100));
+    expect(field).toHaveValue(ch.repeat(200));
+    await user.paste(ch);
+    expect(field).toHaveValue(ch.repeat(200));
+  });
+
   it('cuts a too long text that arrives outside a composition', () => {
     render(<Harness maxLength={5} />);
     const field = screen.getByRole('textbox');

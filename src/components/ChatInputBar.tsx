@@ -2,14 +2,14 @@
 // (50 to 100 high, then it scrolls) and the "发送" box. The pages own the text and decide when
 // it is cleared and whether the bar is shown.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { limitText } from './chatInputLimit';
+import { limitText } from './textLimit';
 import styles from './ChatInputBar.module.css';
 
 export interface ChatInputBarProps {
   value: string;
   onChange: (text: string) => void;
   onSend: () => void;
-  /** At most this many characters can be typed; no counter is shown. */
+  /** At most this many characters, as a person counts them, can be typed; no counter is shown. */
   maxLength?: number;
   placeholder?: string;
   /** Focus the field when the bar appears (the live room shows the bar on demand). */
@@ -32,6 +32,7 @@ export function ChatInputBar({
 }: ChatInputBarProps): ReactNode {
   const field = useRef<HTMLTextAreaElement>(null);
   const composing = useRef(false);
+  const beforeComposing = useRef(value);
 
   // Grow with the text; the CSS bounds (50 to 100) take over from there.
   useLayoutEffect(() => {
@@ -48,8 +49,8 @@ export function ChatInputBar({
           ref={field}
           className={styles.field}
           rows={1}
+          // No maxLength attribute: it counts UTF-16 units, so an emoji would take two places.
           value={value}
-          maxLength={maxLength}
           placeholder={placeholder}
           aria-label={placeholder}
           autoFocus={autoFocus}
@@ -57,15 +58,16 @@ export function ChatInputBar({
           onChange={(e) => {
             const text = e.target.value;
             // Cutting a composition in progress would break the input method's state.
-            onChange(composing.current ? text : limitText(text, maxLength));
+            onChange(composing.current ? text : limitText(value, text, maxLength));
           }}
           onCompositionStart={() => {
             composing.current = true;
+            beforeComposing.current = value;
           }}
           onCompositionEnd={(e) => {
             composing.current = false;
             const text = e.currentTarget.value;
-            const limited = limitText(text, maxLength);
+            const limited = limitText(beforeComposing.current, text, maxLength);
             if (limited !== text) onChange(limited);
           }}
         />

@@ -1,29 +1,73 @@
 import { render, screen } from '@testing-library/react';
-import { Icon, IconCode, type IconCodeName } from './Icon';
+import {
+  Check,
+  ChevronDown,
+  ChevronRight,
+  CircleAlert,
+  CircleX,
+  Gauge,
+  Maximize,
+  Minimize,
+  Pause,
+  Play,
+  Search,
+  Settings,
+  Share2,
+  Star,
+  Volume2,
+  VolumeX,
+  type LucideIcon,
+} from 'lucide-react';
+import { Icon, IconCode } from './Icon';
 
-const codes = Object.entries(IconCode) as [IconCodeName, number][];
+/** The shapes an svg draws, without its size, colour or class. */
+function shapes(svg: Element | null): string {
+  expect(svg).not.toBeNull();
+  return svg!.innerHTML;
+}
+
+function drawingOf(Draw: LucideIcon): string {
+  return shapes(render(<Draw />).container.querySelector('svg'));
+}
+
+// Each code point with the icon its use names and the icon of the set that draws it, written out
+// here rather than taken from the component, so a wrong glyph for a use shows.
+const intended: [code: number, use: string, draw: LucideIcon][] = [
+  [0xe098, 'drop-down arrow (arrow_drop_down)', ChevronDown],
+  [0xe09c, 'forward chevron (arrow_forward_ios)', ChevronRight],
+  [0xe139, 'clear', CircleX],
+  [0xe156, 'check', Check],
+  [0xe1f6, 'done, the plain check of the success toast', Check],
+  [0xe237, 'error', CircleAlert],
+  [0xe2cb, 'full screen', Maximize],
+  [0xe2cc, 'exit full screen', Minimize],
+  [0xe355, 'the small right chevron of a list row (keyboard_arrow_right)', ChevronRight],
+  [0xe404, 'share', Share2],
+  [0xe47c, 'pause', Pause],
+  [0xe4cb, 'play', Play],
+  [0xe567, 'search', Search],
+  [0xe57f, 'settings', Settings],
+  [0xe5e0, 'speed', Gauge],
+  [0xe5f9, 'star', Star],
+  [0xe6c4, 'volume off', VolumeX],
+  [0xe6c5, 'volume up', Volume2],
+];
 
 describe('Icon', () => {
-  it('has a drawing for every code point the app uses', () => {
-    expect(codes.map(([, code]) => code).sort()).toEqual(
-      [0xe098, 0xe09c, 0xe139, 0xe156, 0xe1f6, 0xe237, 0xe2cb, 0xe2cc, 0xe355, 0xe404, 0xe47c, 0xe4cb, 0xe567, 0xe57f,
-        0xe5e0, 0xe5f9, 0xe6c4, 0xe6c5].sort(),
-    );
+  it('knows exactly the code points the app uses', () => {
+    expect(Object.values(IconCode).sort()).toEqual(intended.map(([code]) => code).sort());
   });
 
-  it.each(codes)('%s renders an svg of the given size and colour', (_name, code) => {
-    const { container } = render(<Icon code={code} size={20} color="#999" />);
-    const svg = container.querySelector('svg');
-    expect(svg).not.toBeNull();
-    expect(svg!.getAttribute('width')).toBe('20');
-    expect(svg!.getAttribute('height')).toBe('20');
-    expect(svg!.getAttribute('stroke')).toBe('#999');
-    expect(svg!.querySelector('path, circle, rect, polygon, line, polyline')).not.toBeNull();
+  it.each(intended.map(([code, use, draw]) => [code.toString(16), use, code, draw] as const))('0x%s draws the %s', (_hex, _use, code, Draw) => {
+    const { container } = render(<Icon code={code} />);
+    expect(shapes(container.querySelector('svg'))).toBe(drawingOf(Draw));
   });
 
-  it('draws each code point differently, so no two uses share a wrong glyph', () => {
-    const drawings = codes.map(([, code]) => render(<Icon code={code} />).container.querySelector('svg')!.innerHTML);
-    expect(new Set(drawings).size).toBe(codes.length);
+  it('draws at the given size in the given colour', () => {
+    const svg = render(<Icon code={IconCode.arrowRight} size={20} color="#999" />).container.querySelector('svg');
+    expect(svg).toHaveAttribute('width', '20');
+    expect(svg).toHaveAttribute('height', '20');
+    expect(svg).toHaveAttribute('stroke', '#999');
   });
 
   it.each([0, 0xe000, 0xe157, -1, Number.NaN])('renders nothing for the unknown code %s', (code) => {

@@ -1,11 +1,9 @@
 import type { CSSProperties } from 'react';
 import {
-  ArrowRight,
   Check,
   ChevronDown,
   ChevronRight,
   CircleAlert,
-  CircleCheck,
   CircleX,
   Gauge,
   Maximize,
@@ -34,6 +32,7 @@ export const IconCode = {
   error: 0xe237,
   fullScreen: 0xe2cb,
   fullScreenExit: 0xe2cc,
+  /** The small right chevron at the end of a list row. */
   arrowRight: 0xe355,
   share: 0xe404,
   pause: 0xe47c,
@@ -59,11 +58,11 @@ const glyphs: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   [IconCode.chevronForward, { draw: ChevronRight }],
   [IconCode.clear, { draw: CircleX }],
   [IconCode.check, { draw: Check }],
-  [IconCode.done, { draw: CircleCheck }],
+  [IconCode.done, { draw: Check }],
   [IconCode.error, { draw: CircleAlert }],
   [IconCode.fullScreen, { draw: Maximize }],
   [IconCode.fullScreenExit, { draw: Minimize }],
-  [IconCode.arrowRight, { draw: ArrowRight }],
+  [IconCode.arrowRight, { draw: ChevronRight }],
   [IconCode.share, { draw: Share2 }],
   [IconCode.pause, { draw: Pause, filled: true }],
   [IconCode.play, { draw: Play, filled: true }],

@@ -187,13 +187,33 @@ describe('purchase', () => {
     expect(screen.queryByLabelText('线下支付')).toBeNull();
   });
 
+  const exactly = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+  const account = (extra: Record<string, unknown>) => ({ token: 't', userinfo_data: { id: 1001, nickname: '青枫学员', ...extra } });
+
+  it.each([
+    ['the name the login stored', { userModel: account({ name: '王小明' }) }, '王小明  您正在确认订单'],
+    ['nobody when no one is logged in', {}, '您正在确认订单'],
+    ['nobody when the stored user has no name', { userModel: account({}) }, '您正在确认订单'],
+    ['nobody when the stored name is empty', { userModel: account({ name: '' }) }, '您正在确认订单'],
+    ['nobody when the stored record cannot be read', { userModel: { token: 't', userinfo_data: '林一' } }, '您正在确认订单'],
+  ])('the order sheet greets %s', async (_case, stored, greeting) => {
+    await seedStore(stored);
+    await openWith([videoOf(1, course({ is_pay: true }))]);
+    await screen.findByText('第1讲', { selector: '[data-testid=video-name]' });
+    fireEvent.click(mainButton());
+    const sheet = await screen.findByLabelText('确认订单');
+    expect(within(sheet).getByText(greeting, exactly)).toBeInTheDocument();
+    expect(within(sheet).queryByText(/林一/)).toBeNull();
+  });
+
   it('a paid course goes through the sheet, the payment method and the offline notice, then reloads', async () => {
+    await seedStore({ userModel: account({ name: '林一' }) });
     const { s } = await openWith([videoOf(1, course({ is_pay: true }))], (req) => (req.path === buyPath ? ok({ order_id: 'QF20240001', has_pay: false, course_id: 31 }) : undefined));
     await screen.findByText('第1讲', { selector: '[data-testid=video-name]' });
     fireEvent.click(mainButton());
-    const sheet = screen.getByLabelText('确认订单');
+    const sheet = await screen.findByLabelText('确认订单');
     expect(within(sheet).getByTestId('order-price')).toHaveTextContent('¥ 199.0元');
-    expect(within(sheet).getByText('林一  您正在确认订单', { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) })).toBeInTheDocument();
+    expect(within(sheet).getByText('林一  您正在确认订单', exactly)).toBeInTheDocument();
     fireEvent.click(within(sheet).getByRole('button', { name: '录播课程' }));
     expect(within(sheet).getByTestId('order-price')).toHaveTextContent('¥ 19.9元');
     fireEvent.click(within(sheet).getByRole('button', { name: '确 定' }));
@@ -213,7 +233,7 @@ describe('purchase', () => {
     const { s } = await openWith([videoOf(1, course({ is_pay: true }))], (req) => (req.path === buyPath ? ok({ has_pay: false, course_id: 31 }) : undefined));
     await screen.findByText('第1讲', { selector: '[data-testid=video-name]' });
     fireEvent.click(mainButton());
-    fireEvent.click(screen.getByRole('button', { name: '确 定' }));
+    fireEvent.click(within(await screen.findByLabelText('确认订单')).getByRole('button', { name: '确 定' }));
     fireEvent.click(await screen.findByRole('button', { name: '确 定' }));
     await waitFor(() => expect(s.to('/api/course_video/')).toHaveLength(2));
     expect(withoutClientInfo(s.to(buyPath)[0].body)).toEqual({ pay_type: 5, course_type: '2' });
@@ -224,8 +244,9 @@ describe('purchase', () => {
     const { s } = await openWith([videoOf(1, course({ is_pay: true }))]);
     await screen.findByText('第1讲', { selector: '[data-testid=video-name]' });
     fireEvent.click(mainButton());
+    const sheet = await screen.findByLabelText('确认订单');
     if (which === 'payment dialog') {
-      fireEvent.click(screen.getByRole('button', { name: '确 定' }));
+      fireEvent.click(within(sheet).getByRole('button', { name: '确 定' }));
       await screen.findByLabelText('选择支付方式');
     }
     fireEvent.click(screen.getAllByTestId('barrier').at(-1)!);
@@ -264,7 +285,7 @@ describe('main button with access', () => {
     await openWith([videoOf(1, course({ is_pay: true, has_owner_live: true }), { v_type: 3 })]);
     await waitFor(() => expect(mainButton()).toHaveTextContent('立即购买'));
     fireEvent.click(mainButton());
-    expect(screen.getByLabelText('确认订单')).toBeInTheDocument();
+    expect(await screen.findByLabelText('确认订单')).toBeInTheDocument();
   });
 });
 

@@ -150,7 +150,7 @@ export function CourseDetailPage({ sectionId }: { sectionId: string }): ReactNod
     if (v === undefined) return;
     if (!hasAccess(v)) {
       const courseId = idText(v.course?.id);
-      if (v.course?.is_pay === true) startPurchase(purchaseHost);
+      if (v.course?.is_pay === true) void startPurchase(purchaseHost);
       else if (courseId !== undefined) buyCourse(purchaseHost, PayType.free, undefined, courseId);
       return;
     }

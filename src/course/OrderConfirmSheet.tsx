@@ -6,7 +6,13 @@ import styles from './purchaseDialogs.module.css';
 
 export type AccessChoice = 0 | 1;
 
-export function OrderConfirmSheet({ title, livePrice, videoPrice, onConfirm }: {
+/** The sheet's first line: the logged-in user by name, or no one when no name is stored. */
+export function orderGreeting(customerName: string | undefined): string {
+  return customerName === undefined ? '您正在确认订单' : `${customerName}  您正在确认订单`;
+}
+
+export function OrderConfirmSheet({ customerName, title, livePrice, videoPrice, onConfirm }: {
+  customerName: string | undefined;
   title: string;
   livePrice: string;
   videoPrice: string;
@@ -29,7 +35,7 @@ export function OrderConfirmSheet({ title, livePrice, videoPrice, onConfirm }: {
     <div className={styles.sheet} aria-label="确认订单">
       <div className={styles.sheetHeader}>
         <img src="/assets/images/video/customer_header_icon.png" alt="" width={35} height={35} />
-        <span className={styles.keepSpaces}>林一  您正在确认订单</span>
+        <span className={styles.keepSpaces}>{orderGreeting(customerName)}</span>
       </div>
       <div className={styles.divider} />
       <div className={styles.courseRow} style={{ padding: '15px 0 0 15px' }}>

@@ -3,6 +3,8 @@
 // an order, the offline-payment notice; every successful request reloads the page's videos.
 import { postBuyCourse } from '../core/apiService';
 import type { Params } from '../core/apiClient';
+import { LocalStore, StoreKeys } from '../core/localStore';
+import { LoginReply } from '../models/account';
 import { PurchaseResult, type CourseVideo } from '../models/video';
 import { showBottomSheet, showDialog } from '../shell/dialogs';
 import { OfflinePaymentPage } from './OfflinePaymentPage';
@@ -44,9 +46,23 @@ export function buyCourse(host: PurchaseHost, payType: number, courseType: strin
   });
 }
 
-export function startPurchase(host: PurchaseHost): void {
+/** The name the login stored, which the order sheet greets; none when it is missing or unreadable. */
+export async function loggedInName(): Promise<string | undefined> {
+  try {
+    const stored = await LocalStore.instance.get(StoreKeys.userModel);
+    if (stored === null || stored === undefined) return undefined;
+    const name = LoginReply.fromJson(stored).userinfo_data?.name?.trim();
+    return name === undefined || name === '' ? undefined : name;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function startPurchase(host: PurchaseHost): Promise<void> {
   const course = host.selectedVideo()?.course;
   if (course === undefined) return;
+  const customerName = await loggedInName();
+  if (!host.isAlive()) return;
   const title = course.title ?? '';
   const onConfirm = async (choice: AccessChoice) => {
     const price = purchasePriceText(choice === 0 ? course.live_money : course.video_money);
@@ -54,7 +70,13 @@ export function startPurchase(host: PurchaseHost): void {
     if (confirmed === true && host.isAlive() && course.id !== undefined) buyCourse(host, PayType.offline, paidCourseType, String(course.id));
   };
   void showBottomSheet(
-    <OrderConfirmSheet title={title} livePrice={purchasePriceText(course.live_money)} videoPrice={purchasePriceText(course.video_money)} onConfirm={(c) => void onConfirm(c)} />,
+    <OrderConfirmSheet
+      customerName={customerName}
+      title={title}
+      livePrice={purchasePriceText(course.live_money)}
+      videoPrice={purchasePriceText(course.video_money)}
+      onConfirm={(c) => void onConfirm(c)}
+    />,
     { name: 'OrderConfirmSheet' },
   );
 }

@@ -55,6 +55,7 @@ export function MyQuestionBanksPage(): ReactNode {
     return (
       <button
         type="button"
+        className="app-pressable"
         onClick={open}
         style={{ display: 'flex', alignItems: 'center', width: '100%', height: 60, padding: '0 15px 0 45px', border: 0, margin: 0, background: '#fff', textAlign: 'left', cursor: 'pointer' }}
       >

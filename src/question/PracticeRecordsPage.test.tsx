@@ -66,7 +66,7 @@ describe('PracticeRecordsPage', () => {
     await user.click(screen.getByRole('tab', { name: '历年真题' }));
     expect(within(panel()).getByText('2022-01-02 共20题, 您做对15题')).toBeInTheDocument();
     await user.click(screen.getByRole('tab', { name: '模拟考试' }));
-    for (const line of ['模拟卷一', '时间: 90.0 分钟', '耗时: 20.566666666666666 分', '总分：: 100 分', '得分：: 85 分']) {
+    for (const line of ['模拟卷一', '时间: 90.0 分钟', '耗时: 20.566666666666666 分', '总分：100 分', '得分：: 85 分']) {
       expect(within(panel()).getByText(line)).toBeInTheDocument();
     }
   });

@@ -139,7 +139,7 @@ export function PracticeRecordsPage({ subjectId: subjectIdParam }: PracticeRecor
               { text: r.name ?? '', size: 17, above: 5 },
               { text: `时间: ${minutesText(r.time)} 分钟`, size: 15, above: 5 },
               { text: `耗时: ${minutesText(r.user_time)} 分`, size: 15, above: 5 },
-              { text: `总分：: ${numberText(r.point)} 分`, size: 15, above: 5 },
+              { text: `总分：${numberText(r.point)} 分`, size: 15, above: 5 },
               { text: `得分：: ${numberText(r.score_result)} 分`, size: 15, above: 5 },
             ]}
             onTap={() => openRecord(idText(r.id))}

@@ -21,13 +21,23 @@ export interface DialogAction<T> {
   bold?: boolean;
 }
 
+export interface AlertDialogProps<T> {
+  title?: ReactNode;
+  content?: ReactNode;
+  actions: DialogAction<T>[];
+  width?: number;
+  /** The space on every side of the title and of the text, in place of the usual spacing. */
+  inset?: number;
+}
+
 /** The usual title, text and buttons dialog. */
-export function AlertDialog<T>({ title, content, actions, width }: { title?: ReactNode; content?: ReactNode; actions: DialogAction<T>[]; width?: number }): ReactNode {
+export function AlertDialog<T>({ title, content, actions, width, inset }: AlertDialogProps<T>): ReactNode {
   const route = useRoute();
+  const around = inset === undefined ? undefined : { padding: inset };
   return (
-    <div className={styles.alert} style={width ? { width } : undefined}>
-      {title !== undefined && <div className={styles.title}>{title}</div>}
-      {content !== undefined && <div className={styles.content}>{content}</div>}
+    <div className={styles.alert} style={{ width, paddingTop: inset === undefined ? undefined : 0 }}>
+      {title !== undefined && <div className={styles.title} style={around}>{title}</div>}
+      {content !== undefined && <div className={styles.content} style={around}>{content}</div>}
       <div className={styles.actions}>
         {actions.map((a) => (
           <button
@@ -46,7 +56,7 @@ export function AlertDialog<T>({ title, content, actions, width }: { title?: Rea
 }
 
 /** Shows an AlertDialog and completes with the tapped action's value. */
-export function showAlert<T>(props: { title?: ReactNode; content?: ReactNode; actions: DialogAction<T>[]; width?: number; barrierDismissible?: boolean }): Promise<T | undefined> {
+export function showAlert<T>(props: AlertDialogProps<T> & { barrierDismissible?: boolean }): Promise<T | undefined> {
   const { barrierDismissible, ...rest } = props;
   return showDialog<T>(<AlertDialog {...rest} />, { barrierDismissible });
 }

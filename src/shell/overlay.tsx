@@ -1,7 +1,7 @@
 // The process-wide loading overlay and toasts: one instance drawn in its own layer above the app;
 // a new show replaces what is shown. Kept free of the UI kit so it costs nothing on the first screen.
 import { createRoot, type Root } from 'react-dom/client';
-import { CircleAlert, CircleCheck } from 'lucide-react';
+import { Check, CircleAlert } from 'lucide-react';
 import styles from './overlay.module.css';
 
 type Shown = { kind: 'loading' } | { kind: 'toast'; text: string; icon: 'error' | 'success' } | null;
@@ -57,7 +57,7 @@ function OverlayView({ shown }: { shown: Shown }) {
       </div>
     );
   }
-  const Glyph = shown.icon === 'error' ? CircleAlert : CircleCheck;
+  const Glyph = shown.icon === 'error' ? CircleAlert : Check;
   // The same glyphs the Icon component draws for "error" (0xE237) and "done" (0xE1F6).
   const code = shown.icon === 'error' ? 'e237' : 'e1f6';
   return (
