@@ -44,7 +44,7 @@ describe('MessageCentrePage', () => {
     const s = stubTransport((r) => (r.path === threadsPath ? ok(threads) : r.path === '/api/consult_room/' ? 'hang' : undefined));
     const { nav } = renderPage(<MessageCentrePage />);
     await waitFor(() => expect(threadRows()).toHaveLength(2));
-    fireEvent.click(threadRows()[1]!);
+    fireEvent.click(within(threadRows()[1]!).getByText('李四'));
     await waitFor(() => expect(s.to('/api/consult_room/')).toHaveLength(1));
     expect(s.to('/api/consult_room/')[0]!.body).toMatchObject({ course_id: '13' });
     expect(nav.top?.name).toBe('ConsultRoomPage');
