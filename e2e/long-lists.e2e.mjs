@@ -68,7 +68,6 @@ test(`a system-message list of ${rowCount} rows opens and scrolls with short tas
     const lastBox = await last.boundingBox();
     assert.ok(before && lastBox && before.y < lastBox.y, 'the rows keep their order');
 
-
     const tasks = await page.evaluate((t0) => window.__tasks.filter((t) => t.start >= t0).map((t) => Math.round(t.duration)), from);
     assert.ok(tasks.every((d) => d <= longestTaskMs), `long tasks (ms): ${tasks.join(', ')}`);
     assert.deepEqual(problems.filter((p) => p.startsWith('pageerror')), []);

@@ -264,7 +264,8 @@ describe('course description switch', () => {
 
 describe('long system-message list switch', () => {
   it('serves that many generated messages in one page, until the next reset', async () => {
-    const seeded = list((await call('GET', '/api/notify/system/')).results.results);
+    const systemIds = async () => list((await call('GET', '/api/notify/system/')).results.results).map((m) => m.id);
+    const seeded = await systemIds();
     expect(await control('/__control/system-messages', { count: 20000 })).toEqual({ ok: true });
     const long = await call('GET', '/api/notify/system/');
     expect(long.results).toMatchObject({ page: 1, has_next: false, count: 20000 });
@@ -273,7 +274,7 @@ describe('long system-message list switch', () => {
     expect(new Set(rows.map((r) => r.id)).size).toBe(20000);
     expect(rows[0]).toMatchObject({ id: 1, content: '第 1 条系统消息' });
     await control('/__control/reset', {});
-    expect(list((await call('GET', '/api/notify/system/')).results.results)).toEqual(seeded);
+    expect(await systemIds()).toEqual(seeded);
   });
 
   it.each([[{}], [{ count: '10' }], [{ count: -1 }], [{ count: 1.5 }], [{ count: 100001 }]])('refuses %j', async (body) => {

@@ -27,6 +27,15 @@ describe('MessageCentrePage', () => {
     expect(screen.getByRole('button', { name: '课程通知' })).toBeInTheDocument();
   });
 
+  it('mounts only the first screenful of 5,000 threads, in reply order', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, updated_at: '2021-03-06 09:00:00', course_id: i + 1, userinfo: { id: i + 1, name: `同学${i + 1}` } }));
+    stubTransport((r) => (r.path === threadsPath ? ok(many) : undefined));
+    renderPage(<MessageCentrePage />);
+    await waitFor(() => expect(threadRows().length).toBeGreaterThan(0));
+    expect(threadRows().length).toBeLessThan(40);
+    expect(threadRows().map((r) => r.textContent)).toEqual(threadRows().map((_r, i) => `同学${i + 1}2021-03-06 09:00:00`));
+  });
+
   it.each([
     ['no threads', ok([])],
     ['a failed request', fail('网络错误')],
