@@ -173,6 +173,8 @@ export const service = {
     return Array.isArray(r) ? r : (r.requests ?? []);
   },
   clearRequests: () => control('/__control/clear-requests', {}),
+  /** The system messages become `count` generated ones, in one page, until the next reset. */
+  systemMessages: (count) => control('/__control/system-messages', { count }),
 };
 
 export async function screenshot(page, name) {

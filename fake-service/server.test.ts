@@ -262,6 +262,27 @@ describe('course description switch', () => {
   });
 });
 
+describe('long system-message list switch', () => {
+  it('serves that many generated messages in one page, until the next reset', async () => {
+    const systemIds = async () => list((await call('GET', '/api/notify/system/')).results.results).map((m) => m.id);
+    const seeded = await systemIds();
+    expect(await control('/__control/system-messages', { count: 20000 })).toEqual({ ok: true });
+    const long = await call('GET', '/api/notify/system/');
+    expect(long.results).toMatchObject({ page: 1, has_next: false, count: 20000 });
+    const rows = list(long.results.results);
+    expect(rows).toHaveLength(20000);
+    expect(new Set(rows.map((r) => r.id)).size).toBe(20000);
+    expect(rows[0]).toMatchObject({ id: 1, content: '第 1 条系统消息' });
+    await control('/__control/reset', {});
+    expect(await systemIds()).toEqual(seeded);
+  });
+
+  it.each([[{}], [{ count: '10' }], [{ count: -1 }], [{ count: 1.5 }], [{ count: 100001 }]])('refuses %j', async (body) => {
+    const res = await fetch(`${service.url}/__control/system-messages`, { method: 'POST', body: JSON.stringify(body) });
+    expect(res.status).toBe(400);
+  });
+});
+
 describe('request recording', () => {
   it('records method, path, query, token and body, newest last, until cleared', async () => {
     await call('GET', '/api/category/', { page: 1, page_size: 1000 });

@@ -247,6 +247,13 @@ class Service {
         course.detail = detail;
         return json(200, { ok: true });
       }
+      case 'POST /__control/system-messages': {
+        // The system messages become that many generated ones until the next reset: a long list.
+        const { count } = input;
+        if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100_000) return fail('"count" must be a whole number from 0 to 100000');
+        this.world.systemMessageCount = count;
+        return json(200, { ok: true });
+      }
       case 'GET /__control/requests':
         return json(200, this.requests);
       case 'POST /__control/clear-requests':

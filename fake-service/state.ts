@@ -125,6 +125,8 @@ export class World {
   readonly pushRegistrations: { jpushId: string; userId: number | null; at: Date }[] = [];
   readonly feedback: { userId: number; content: string; contactWay: string; at: Date }[] = [];
   upgradeMode: UpgradeMode = 'none';
+  /** When set, the system messages are this many generated ones, all in one page (a long-list switch). */
+  systemMessageCount: number | null = null;
   private nextIds = new Map<string, number>();
 
   constructor(now = new Date()) {

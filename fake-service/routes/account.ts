@@ -9,6 +9,20 @@ import { abs, get, openPost, post, type Ctx, type Route } from './route.ts';
 
 export const SERVICE_VERSION = '1.0.0';
 
+/** `count` generated system messages, newest first, in one page; every seventh runs over several lines. */
+function manySystemMessages(world: World, count: number): JsonObject {
+  const results: Json[] = [];
+  for (let i = 0; i < count; i++) {
+    const long = i % 7 === 3;
+    results.push({
+      id: i + 1, type: (i % 3) + 1, type_name: i % 5 === 4 ? null : '系统通知', created_at: formatTime(world.daysAgo(0, -i)),
+      content: `第 ${i + 1} 条系统消息` + (long ? '：本周直播课表已更新，请在课程详情中查看新的上课时间，并提前进入直播间签到。'.repeat(2) : ''),
+      href: '', has_read: i % 2 === 0,
+    });
+  }
+  return { page: 1, page_size: count, has_next: false, count, results };
+}
+
 function accountJson(u: User, origin: string): JsonObject {
   return {
     id: u.id,
@@ -214,10 +228,13 @@ export const accountRoutes: Route[] = [
   get('/api/notify/official/', ({ world, params }) => paged(COURSE_NOTICES.map((n) => ({
     id: n.id, created_at: formatTime(world.daysAgo(n.daysAgo, -n.id * 37)), content: n.content, has_read: n.read,
   })), params)),
-  get('/api/notify/system/', ({ world, params }) => paged(SYSTEM_MESSAGES.map((m) => ({
-    id: m.id, type: m.type, type_name: m.typeName, created_at: formatTime(world.daysAgo(m.daysAgo, -m.id * 41)),
-    content: m.content, href: m.href, has_read: m.read,
-  })), params)),
+  get('/api/notify/system/', ({ world, params }) => {
+    if (world.systemMessageCount !== null) return manySystemMessages(world, world.systemMessageCount);
+    return paged(SYSTEM_MESSAGES.map((m) => ({
+      id: m.id, type: m.type, type_name: m.typeName, created_at: formatTime(world.daysAgo(m.daysAgo, -m.id * 41)),
+      content: m.content, href: m.href, has_read: m.read,
+    })), params);
+  }),
   post('/api/consult_room/', openConsultRoom),
   get('/api/consult_room/{id}/logs/', (ctx) => paged(consultLogs(ctx.world, ownRoom(ctx)), ctx.params)),
   post('/api/consult_room/{id}/create_log/', postConsult),

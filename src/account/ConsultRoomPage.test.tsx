@@ -128,6 +128,17 @@ describe('ConsultRoomPage opening and polling', () => {
     expect(rows().map((r) => r.text?.slice(19))).toEqual(['三']);
   });
 
+  it('mounts only the first screenful of a reply of 5,000 messages, in reply order', async () => {
+    const many = page(...Array.from({ length: 5000 }, (_, i) => msg(i + 1, `第${i + 1}条`, i % 2 === 0)));
+    stubTransport((r) => (r.path === roomPath ? ok({ id: 7 }) : r.path === logsPath ? ok(many) : undefined));
+    openRoom();
+    await advance(1000);
+    const shown = rows();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(40);
+    expect(shown.map((r) => r.text?.slice(19))).toEqual(shown.map((_r, i) => `第${i + 1}条`));
+  });
+
   it('keeps what it showed when a poll reply cannot be read', async () => {
     const replies: unknown[] = [page(msg(1, '一')), page({ id: 2, content: 5 }), { results: 'not a list' }];
     stubTransport((r) => (r.path === roomPath ? ok({ id: 7 }) : r.path === logsPath ? ok(replies.shift() ?? page(msg(1, '一'))) : undefined));

@@ -1,12 +1,13 @@
 // 课程咨询: the text chat between the user and the teachers of one course. Opens the course's
 // room, polls its messages every second while open and posts the user's messages; the list
 // always shows the latest reply.
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useState, type MouseEvent, type ReactNode } from 'react';
 import { AppBar, PageScaffold } from '../components/AppBar';
 import { ChatInputBar, chatInputMaxLength } from '../components/ChatInputBar';
 import { formatDateTime } from '../components/formatDateTime';
 import { NetworkImage } from '../components/NetworkImage';
 import { screenWidth } from '../components/screenWidth';
+import { VirtualRows } from '../components/VirtualRows';
 import { postConsultMessage, postConsultRoom } from '../core/apiService';
 import { LocalStore, StoreKeys } from '../core/localStore';
 import { LoginReply } from '../models/account';
@@ -37,10 +38,10 @@ function closeKeyboard(): void {
 // A tap on a bubble does nothing, and in particular leaves the keyboard open.
 const swallow = (e: MouseEvent) => e.stopPropagation();
 
-function buildMessage(message: ConsultMessage, index: number, ownAvatar: string, maxWidth: number): ReactNode {
+function buildMessage(message: ConsultMessage, ownAvatar: string, maxWidth: number): ReactNode {
   const own = isOwnMessage(message);
   return (
-    <div key={index} className={styles.row} data-from={own ? 'own' : 'teacher'}>
+    <div className={styles.row} data-from={own ? 'own' : 'teacher'}>
       <div className={styles.time}>{formatDateTime(message.created_at)}</div>
       {own ? (
         <div className={styles.own}>
@@ -64,6 +65,9 @@ function buildMessage(message: ConsultMessage, index: number, ownAvatar: string,
     </div>
   );
 }
+
+/** The time line and a bubble of one line, with their spaces. */
+const messageRowGuess = 109;
 
 export function ConsultRoomPage({ courseId }: { courseId: string }): ReactNode {
   const [roomId, setRoomId] = useState<string | null>(null);
@@ -110,16 +114,18 @@ export function ConsultRoomPage({ courseId }: { courseId: string }): ReactNode {
 
   const ownAvatar = login?.userinfo_data?.avatar_url ?? '';
   const maxWidth = largestBubbleWidth(screenWidth());
+  const renderMessage = useCallback((i: number) => buildMessage(messages[i], ownAvatar, maxWidth), [messages, ownAvatar, maxWidth]);
 
   return (
     <PageScaffold
       appBar={<AppBar title="课程咨询" />}
       background="#fff"
-      bodyStyle={{ background: AppColors.band }}
+      bodyStyle={{ background: AppColors.band, overflow: 'hidden' }}
       footer={<ChatInputBar value={text} onChange={setText} onSend={send} maxLength={chatInputMaxLength} />}
     >
+      {/* Rows are keyed by position, as each reply replaces the whole list; the scroll position stays. */}
       <div className={styles.list} onClick={closeKeyboard}>
-        {messages.map((m, i) => buildMessage(m, i, ownAvatar, maxWidth))}
+        <VirtualRows className={styles.messages} count={messages.length} rowHeight={messageRowGuess} measured paddingTop={27} renderRow={renderMessage} />
       </div>
     </PageScaffold>
   );

@@ -27,6 +27,15 @@ describe('MessageCentrePage', () => {
     expect(screen.getByRole('button', { name: '课程通知' })).toBeInTheDocument();
   });
 
+  it('mounts only the first screenful of 5,000 threads, in reply order', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, updated_at: '2021-03-06 09:00:00', course_id: i + 1, userinfo: { id: i + 1, name: `同学${i + 1}` } }));
+    stubTransport((r) => (r.path === threadsPath ? ok(many) : undefined));
+    renderPage(<MessageCentrePage />);
+    await waitFor(() => expect(threadRows().length).toBeGreaterThan(0));
+    expect(threadRows().length).toBeLessThan(40);
+    expect(threadRows().map((r) => r.textContent)).toEqual(threadRows().map((_r, i) => `同学${i + 1}2021-03-06 09:00:00`));
+  });
+
   it.each([
     ['no threads', ok([])],
     ['a failed request', fail('网络错误')],
@@ -44,7 +53,7 @@ describe('MessageCentrePage', () => {
     const s = stubTransport((r) => (r.path === threadsPath ? ok(threads) : r.path === '/api/consult_room/' ? 'hang' : undefined));
     const { nav } = renderPage(<MessageCentrePage />);
     await waitFor(() => expect(threadRows()).toHaveLength(2));
-    fireEvent.click(threadRows()[1]!);
+    fireEvent.click(within(threadRows()[1]!).getByText('李四'));
     await waitFor(() => expect(s.to('/api/consult_room/')).toHaveLength(1));
     expect(s.to('/api/consult_room/')[0]!.body).toMatchObject({ course_id: '13' });
     expect(nav.top?.name).toBe('ConsultRoomPage');

@@ -1,8 +1,9 @@
 // 消息中心: the two notice entries, and below the band the user's consult threads, each of which
 // opens its course's consult room.
-import { Fragment, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { AppBar, PageScaffold } from '../components/AppBar';
 import { ChatLogItem } from '../components/ChatLogItem';
+import { VirtualRows } from '../components/VirtualRows';
 import { fetchConsultThreads } from '../core/apiService';
 import { ConsultThread } from '../models/message';
 import { AppConstants } from '../shell/appConstants';
@@ -37,6 +38,15 @@ function onEnterOrSpace(action: () => void) {
   };
 }
 
+function openThread(thread: ConsultThread): void {
+  // A thread always names its course; one without would open a room for "undefined".
+  if (thread.course_id === undefined) return;
+  void AppConstants.navigatorKey.push(<ConsultRoomPage courseId={String(thread.course_id)} />, { name: 'ConsultRoomPage' });
+}
+
+/** A thread row and the divider above it. */
+const threadRowHeight = (i: number) => (i > 0 ? 60.5 : 60);
+
 export function MessageCentrePage(): ReactNode {
   const [threads, setThreads] = useState<ConsultThread[] | null>(null);
   const alive = useAlive();
@@ -54,33 +64,28 @@ export function MessageCentrePage(): ReactNode {
 
   const openNotices = (kind: number) => void AppConstants.navigatorKey.push(<NoticeListPage kind={kind} />, { name: 'NoticeListPage' });
 
-  const openThread = (thread: ConsultThread) => {
-    // A thread always names its course; one without would open a room for "undefined".
-    if (thread.course_id === undefined) return;
-    void AppConstants.navigatorKey.push(<ConsultRoomPage courseId={String(thread.course_id)} />, { name: 'ConsultRoomPage' });
-  };
+  const renderThread = useCallback(
+    (i: number) => {
+      const thread = (threads ?? [])[i];
+      return (
+        <>
+          {i > 0 && <div className={styles.threadDivider} />}
+          <div className={styles.thread} tabIndex={0} onClick={() => openThread(thread)} onKeyDown={onEnterOrSpace(() => openThread(thread))}>
+            <ChatLogItem thread={thread} />
+          </div>
+        </>
+      );
+    },
+    [threads],
+  );
 
   return (
-    <PageScaffold appBar={<AppBar title="消息中心" />} background="#fff">
+    <PageScaffold appBar={<AppBar title="消息中心" />} background="#fff" bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <Entry label="系统消息" onTap={() => openNotices(noticeKinds.system)} />
       <Entry label="课程通知" onTap={() => openNotices(noticeKinds.course)} />
       <div className={styles.band} />
-      <div role="list" aria-label="咨询">
-        {(threads ?? []).map((thread, i) => (
-          <Fragment key={i}>
-            {i > 0 && <div className={styles.threadDivider} />}
-            <div
-              role="listitem"
-              className={styles.thread}
-              tabIndex={0}
-              onClick={() => openThread(thread)}
-              onKeyDown={onEnterOrSpace(() => openThread(thread))}
-            >
-              <ChatLogItem thread={thread} />
-            </div>
-          </Fragment>
-        ))}
-      </div>
+      {/* The threads fill the rest of the page and scroll below the entries. */}
+      <VirtualRows className={styles.threads} label="咨询" count={threads?.length ?? 0} rowHeight={threadRowHeight} renderRow={renderThread} />
     </PageScaffold>
   );
 }

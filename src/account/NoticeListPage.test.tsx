@@ -40,6 +40,15 @@ describe('NoticeListPage', () => {
     expect(rows.map((r) => r.textContent)).toEqual(['课程通知2021-03-05 08:09:10直播改期']);
   });
 
+  it('mounts only the first screenful of a reply of 20,000 messages, in reply order', async () => {
+    const many = Array.from({ length: 20000 }, (_, i) => ({ id: i + 1, type_name: '通知', created_at: '2021-03-05 08:09:10', content: `第${i + 1}条` }));
+    stubTransport((r) => (r.path === systemPath ? ok(pageOf(...many)) : undefined));
+    renderPage(<NoticeListPage kind={0} />);
+    const rows = await screen.findAllByRole('listitem');
+    expect(rows.length).toBeLessThan(40);
+    expect(rows.map((r) => r.textContent)).toEqual(rows.map((_r, i) => `通知2021-03-05 08:09:10第${i + 1}条`));
+  });
+
   it.each([
     ['before the reply', 'hang' as const],
     ['for an empty reply', ok(pageOf())],

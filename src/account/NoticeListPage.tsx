@@ -1,13 +1,17 @@
 // The notice lists of the message centre: kind 0 the system messages, any other kind the
 // course notices. Only the first page the service returns is shown.
-import { Fragment, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { AppBar, PageScaffold } from '../components/AppBar';
 import { SystemMessageItem } from '../components/SystemMessageItem';
+import { VirtualRows } from '../components/VirtualRows';
 import { fetchCourseNotices, fetchSystemMessages } from '../core/apiService';
 import { CourseNotice, SystemMessage } from '../models/message';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { noticeKinds, noticeRows, presentEntries } from './noticeListRules';
 import styles from './NoticeListPage.module.css';
+
+/** Title line, gap and one line of content, with the divider. */
+const noticeRowGuess = 68;
 
 export function NoticeListPage({ kind }: { kind: number }): ReactNode {
   const [notices, setNotices] = useState<CourseNotice[]>([]);
@@ -32,22 +36,23 @@ export function NoticeListPage({ kind }: { kind: number }): ReactNode {
     load();
   });
 
-  const rows = noticeRows(kind, notices, messages);
+  const rows = useMemo(() => noticeRows(kind, notices, messages), [kind, notices, messages]);
+  const renderRow = useCallback(
+    (i: number) => (
+      <>
+        {i > 0 && <div className={styles.divider} />}
+        <SystemMessageItem title={rows[i].title} createdAt={rows[i].createdAt} content={rows[i].content} />
+      </>
+    ),
+    [rows],
+  );
   return (
-    <PageScaffold appBar={<AppBar title={kind !== noticeKinds.system ? '课程通知' : '系统消息'} />} background="#fff">
+    <PageScaffold appBar={<AppBar title={kind !== noticeKinds.system ? '课程通知' : '系统消息'} />} background="#fff" bodyStyle={{ overflow: 'hidden' }}>
       {rows.length === 0 ? (
         <div className={styles.empty}>暂无数据</div>
       ) : (
-        <div role="list">
-          {rows.map((row, i) => (
-            <Fragment key={i}>
-              {i > 0 && <div className={styles.divider} />}
-              <div role="listitem">
-                <SystemMessageItem title={row.title} createdAt={row.createdAt} content={row.content} />
-              </div>
-            </Fragment>
-          ))}
-        </div>
+        // A row is as high as its content; the guess is a row of one line.
+        <VirtualRows className={styles.list} count={rows.length} rowHeight={noticeRowGuess} measured renderRow={renderRow} />
       )}
     </PageScaffold>
   );

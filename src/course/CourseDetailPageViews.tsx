@@ -8,7 +8,7 @@ import type { CourseVideo } from '../models/video';
 import { buyersText, detailPriceText, isStoredLastLearned } from './courseDetailRules';
 import type { TabController } from './tabController';
 import { VideoListItem } from './VideoListItem';
-import { VirtualRows } from './VirtualRows';
+import { VirtualRows } from '../components/VirtualRows';
 import styles from './CourseDetailPage.module.css';
 
 export const detailTabLabels = ['详情', '目录', '名师'] as const;

@@ -12,7 +12,7 @@ import { CourseRowCard } from './CourseRowCard';
 import { CourseSearchBar } from './CourseSearchBar';
 import { applyCategory, applySearch, initialParams, SectionPager, sectionRows, type CourseSectionRow } from './courseListRules';
 import { sectionPriceText } from './priceText';
-import { VirtualRows } from './VirtualRows';
+import { VirtualRows } from '../components/VirtualRows';
 import styles from './CourseListPage.module.css';
 
 // The detail page (and its player) loads when a course is opened, not with the list.

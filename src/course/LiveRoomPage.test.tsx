@@ -92,6 +92,15 @@ describe('opening', () => {
     expect(messages()).toEqual([]);
   });
 
+  it('mounts the header item and only the first screenful of 5,000 logs, in reply order', async () => {
+    await open([reply(5000, Array.from({ length: 5000 }, (_, i) => log(i + 1, 3001)))]);
+    expect(screen.getByTestId('teacher-name')).toHaveTextContent('周老师');
+    const shown = messages();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(40);
+    expect(shown).toEqual(shown.map((_m, i) => `消息${i + 1}`));
+  });
+
   it('a logs reply of a wrong kind keeps the list and the count', async () => {
     const { s } = await open([reply(2, [log(1, 2101), log(2, 3001)]), { max_comment_id: 'many', chat_logs: [log(3, 3001)] }]);
     await send('你好');

@@ -4,6 +4,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ChevronLeft } from 'lucide-react';
 import { ChatInputBar, chatInputMaxLength } from '../components/ChatInputBar';
+import { VirtualRows, type VirtualRowsHandle } from '../components/VirtualRows';
 import { ApiClient, type Params } from '../core/apiClient';
 import { fetchChatLogs, fetchLiveChannel } from '../core/apiService';
 import { settings } from '../core/settings';
@@ -24,6 +25,10 @@ import { useScreenWidth } from './useScreenWidth';
 import styles from './LiveRoomPage.module.css';
 
 const aspectRatio = 16 / 9;
+
+/** First guesses of the list's heights until drawn: the header item, and a chat row of one line. */
+const headerItemGuess = 190;
+const chatRowGuess = 68;
 
 interface Player {
   controller: VideoController;
@@ -82,7 +87,7 @@ export function LiveRoomPage({ video }: { video: CourseVideo }): ReactNode {
   const allLogsRef = useRef<readonly ChatLog[]>([]);
   const [teacherOnly, setTeacherOnly] = useState(false);
   const [inputShown, setInputShown] = useState(false);
-  const list = useRef<HTMLUListElement>(null);
+  const list = useRef<VirtualRowsHandle>(null);
   const scrollToEnd = useRef(false);
 
   const setText = (next: string) => {
@@ -180,10 +185,17 @@ export function LiveRoomPage({ video }: { video: CourseVideo }): ReactNode {
 
   // The user's own message comes with the logs after the post: bring the list's end into view.
   useLayoutEffect(() => {
-    const el = list.current;
-    if (!scrollToEnd.current || el === null) return;
+    if (!scrollToEnd.current || list.current === null) return;
     scrollToEnd.current = false;
-    el.scrollTop = el.scrollHeight;
+    list.current.scrollToEnd();
+  }, [visibleLogs]);
+
+  // The header item first, then one row per visible log.
+  const renderRow = useCallback((i: number) => (i === 0 ? buildHeader(channel) : buildChatRow(visibleLogs[i - 1])), [channel, visibleLogs]);
+  const rowKey = useCallback((i: number) => {
+    if (i === 0) return 'header';
+    const id = visibleLogs[i - 1].id;
+    return id === undefined ? `row-${i}` : `id-${id}`;
   }, [visibleLogs]);
 
   const playerHeight = (width * 9) / 16;
@@ -203,10 +215,17 @@ export function LiveRoomPage({ video }: { video: CourseVideo }): ReactNode {
           <div className={styles.line} />
         </div>
       </header>
-      <ul ref={list} className={styles.list} aria-label="直播互动">
-        <li>{buildHeader(channel)}</li>
-        {visibleLogs.map((log, i) => buildChatRow(log, log.id ?? `row-${i}`))}
-      </ul>
+      <VirtualRows
+        ref={list}
+        className={styles.list}
+        label="直播互动"
+        count={visibleLogs.length + 1}
+        rowHeight={(i) => (i === 0 ? headerItemGuess : chatRowGuess)}
+        measured
+        paddingBottom={10}
+        rowKey={rowKey}
+        renderRow={renderRow}
+      />
       {inputShown && <ChatInputBar value={text} onChange={setText} onSend={sendMessage} maxLength={chatInputMaxLength} autoFocus atScreenBottom={false} />}
       <LiveRoomBottomBar teacherOnly={teacherOnly} onTab={onTab} />
     </div>

@@ -43,16 +43,16 @@ export function buildHeader(channel: LiveChannel | undefined): ReactNode {
   );
 }
 
-export function buildChatRow(log: ChatLog, key: number | string): ReactNode {
+export function buildChatRow(log: ChatLog): ReactNode {
   const user = log.userinfo;
   return (
-    <li key={key} className={styles.chatRow} data-sender={user?.id}>
+    <div className={styles.chatRow} data-sender={user?.id}>
       <div className={styles.sender}>
         <NetworkImage src={user?.avatar_url ?? ''} placeholder={teacherIcon} width={30} height={30} />
         <span className={styles.senderName}>{user?.name ?? ''}</span>
       </div>
       <div className={styles.content}>{log.content ?? ''}</div>
-    </li>
+    </div>
   );
 }
 

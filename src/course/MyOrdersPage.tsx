@@ -11,7 +11,7 @@ import { orderRowHeight, orderTabs } from './ordersRules';
 import { SwipeTabBar } from './SwipeTabBar';
 import { SwipeTabViews } from './SwipeTabViews';
 import { TabController } from './tabController';
-import { VirtualRows } from './VirtualRows';
+import { VirtualRows } from '../components/VirtualRows';
 import styles from './MyOrdersPage.module.css';
 
 const labels = orderTabs.map((t) => t.label);

@@ -279,3 +279,39 @@ describe('QuestionBankHomePage', () => {
     expect(screen.queryByText('第一章 导论')).not.toBeInTheDocument();
   });
 });
+
+describe('QuestionBankHomePage with long catalogues', () => {
+  const many = <T,>(make: (n: number) => T) => Array.from({ length: 5000 }, (_, i) => make(i + 1));
+  const panel = () => screen.getByRole('tabpanel');
+  const shown = (pattern: RegExp) => within(panel()).queryAllByText(pattern).map((e) => e.textContent);
+  const chapter = (n: number) => `第${n}章`;
+  const pastPaper = (n: number) => `真题${n}`;
+  const mockExam = (n: number) => `模拟卷${n}`;
+
+  it.each([
+    ['章节练习', { '1': many((n) => ({ id: n, name: chapter(n), sub_titles: [] })) }, chapter, /^第\d+章$/],
+    ['历年真题', { '2': many((n) => ({ id: n, name: pastPaper(n), question_two_count: 1, has_complete_question_count: 0 })) }, pastPaper, /^真题\d+$/],
+    ['模拟考试', { '3': many((n) => ({ id: n, name: mockExam(n), question_three_count: 1, point: 100, time: 90, pass_point: 60, has_complete_question_count: 0 })) }, mockExam, /^模拟卷\d+$/],
+  ])('the %s tab mounts only the first screenful of 5,000 entries, in order', async (tab, reply, name, pattern) => {
+    serve({ '21': reply });
+    openHome();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: tab }));
+    await waitFor(() => expect(shown(pattern).length).toBeGreaterThan(0));
+    const names = shown(pattern);
+    expect(names.length).toBeLessThan(40);
+    expect(names).toEqual(names.map((_t, i) => name(i + 1)));
+  });
+
+  it('an expanded chapter of 5,000 sub-chapters mounts only the first screenful of them, and taps still open them', async () => {
+    serve({ '21': { '1': [{ id: 1, name: '大章', sub_titles: many((n) => ({ id: n, name: `小节${n}`, question_count: 5, has_complete_question_count: 0 })) }] } });
+    openHome();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: /大章/ }));
+    const subs = shown(/^小节\d+$/);
+    expect(subs.length).toBeLessThan(40);
+    expect(subs).toEqual(subs.map((_t, i) => `小节${i + 1}`));
+    await user.click(screen.getByText('小节2'));
+    expect(opened).toEqual([expect.objectContaining({ paperId: '2', tag: 1 })]);
+  });
+});

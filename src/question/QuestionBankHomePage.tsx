@@ -1,15 +1,17 @@
 // The question bank of one subject: its chapters, past papers and mock examinations in three tabs.
 // A paper opens the practice page, fresh or, on request, with the progress saved for it.
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppBar, PageScaffold } from '../components/AppBar';
 import { Icon, IconCode } from '../components/Icon';
 import { PopupMenu, PopupMenuItemData, type PopupMenuEntry } from '../components/PopupMenu';
+import { screenWidth } from '../components/screenWidth';
 import { fetchQuestionCatalogue } from '../core/apiService';
 import {
   QuestionCatalogue,
   type BankCategory,
   type BankSubject,
   type CatalogueChapter,
+  type CatalogueSubChapter,
   type CatalogueMockExam,
   type CataloguePastPaper,
 } from '../models/bankCatalogue';
@@ -19,7 +21,7 @@ import { AppConstants } from '../shell/appConstants';
 import { showErrorToast } from '../shell/overlay';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { buildResumeDialog, showSubjectMenuLayer } from './QuestionBankHomePageDialogs';
-import { ExamCard, ExamGrid, PaperRow, TabBand, TabList, TabPages, TabStrip, useTabController } from './QuestionBankHomePageTabs';
+import { ExamCard, ExamGrid, PaperRow, TabBand, TabPages, TabRows, TabStrip, useTabController } from './QuestionBankHomePageTabs';
 import {
   chapterStripText,
   idText,
@@ -51,37 +53,42 @@ export interface QuestionBankHomePageProps {
   subjectId: string;
 }
 
-function ChapterTile({ chapter, onSubChapter }: { chapter: CatalogueChapter; onSubChapter: (count: number | undefined, done: number | undefined, id: string) => void }): ReactNode {
-  const [expanded, setExpanded] = useState(false);
-  const toggle = () => {
-    const next = !expanded;
-    debugLog(String(next));
-    setExpanded(next);
-  };
+/** The chapter tab's rows: every chapter, and below an expanded one its sub-chapters. */
+type ChapterRow = { kind: 'chapter'; key: string; chapter: CatalogueChapter } | { kind: 'sub'; key: string; sub: CatalogueSubChapter };
+
+/** A chapter is known by its place and id, so a reload of the same catalogue keeps what was open. */
+const chapterKey = (chapter: CatalogueChapter, i: number) => `${i}:${chapter.id ?? ''}`;
+
+function chapterRows(chapters: readonly CatalogueChapter[], expanded: ReadonlySet<string>): ChapterRow[] {
+  const rows: ChapterRow[] = [];
+  chapters.forEach((chapter, i) => {
+    const key = chapterKey(chapter, i);
+    rows.push({ kind: 'chapter', key, chapter });
+    if (expanded.has(key)) present(chapter.sub_titles).forEach((sub, j) => rows.push({ kind: 'sub', key: `${key}/${j}:${sub.id ?? ''}`, sub }));
+  });
+  return rows;
+}
+
+// First guesses of the rows' heights until drawn: a chapter's head, a sub-chapter, a past paper.
+const chapterGuess = 56;
+const subChapterGuess = 64;
+const pastPaperGuess = 79;
+
+function ChapterHead({ chapter, expanded, onToggle }: { chapter: CatalogueChapter; expanded: boolean; onToggle: () => void }): ReactNode {
   return (
-    <div>
-      <button type="button" className={styles.chapterHead} aria-expanded={expanded} onClick={toggle}>
-        <img className={styles.chapterIcon} src="/assets/images/question/expand_icon.png" alt="" aria-hidden />
-        <span className={styles.chapterName}>{chapter.name}</span>
-        <Icon code={IconCode.dropDown} size={22} color="#757575" className={`${styles.chevron} ${expanded ? styles.chevronOpen : ''}`} />
-      </button>
-      {expanded && (
-        <div role="group" aria-label={chapter.name}>
-          {present(chapter.sub_titles).map((sub, i) => (
-            <PaperRow
-              key={`${i}:${sub.id ?? ''}`}
-              name={sub.name}
-              nameStyle={{ color: '#666' }}
-              line={progressText(sub.question_count, sub.has_complete_question_count)}
-              lineStyle={{ fontSize: 13 }}
-              gapAfter={10}
-              onTap={() => onSubChapter(sub.question_count, sub.has_complete_question_count, idText(sub.id))}
-            />
-          ))}
-        </div>
-      )}
-    </div>
+    <button type="button" className={styles.chapterHead} aria-expanded={expanded} onClick={onToggle}>
+      <img className={styles.chapterIcon} src="/assets/images/question/expand_icon.png" alt="" aria-hidden />
+      <span className={styles.chapterName}>{chapter.name}</span>
+      <Icon code={IconCode.dropDown} size={22} color="#757575" className={`${styles.chevron} ${expanded ? styles.chevronOpen : ''}`} />
+    </button>
   );
+}
+
+/** The mock examinations two to a row; the grid's 10 between rows goes above every row but the first. */
+function examPairs<T>(list: readonly T[]): T[][] {
+  const pairs: T[][] = [];
+  for (let i = 0; i < list.length; i += 2) pairs.push(list.slice(i, i + 2));
+  return pairs;
 }
 
 export function QuestionBankHomePage({ category, subject, subjectId }: QuestionBankHomePageProps): ReactNode {
@@ -94,6 +101,7 @@ export function QuestionBankHomePage({ category, subject, subjectId }: QuestionB
   const [chapters, setChapters] = useState<CatalogueChapter[]>([]);
   const [pastPapers, setPastPapers] = useState<CataloguePastPaper[]>([]);
   const [mockExams, setMockExams] = useState<CatalogueMockExam[]>([]);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const menuEntries = useRef<QuestionBankMenuEntry[]>([]);
   const menuKey = useRef<HTMLButtonElement>(null);
   const titleKey = useRef<HTMLButtonElement>(null);
@@ -173,49 +181,92 @@ export function QuestionBankHomePage({ category, subject, subjectId }: QuestionB
     loadCatalogue(current.current.subjectId);
   };
 
-  const buildChapterTab = () => (
-    <TabList empty={chapters.length === 0}>
-      {chapters.map((c, i) => (
-        <ChapterTile key={`${i}:${c.id ?? ''}`} chapter={c} onSubChapter={(count, done, id) => void startPractice(count, done, 1, id)} />
-      ))}
-    </TabList>
+  const toggleChapter = (key: string) => {
+    const next = !expanded.has(key);
+    debugLog(String(next));
+    setExpanded((open) => {
+      const changed = new Set(open);
+      if (next) changed.add(key);
+      else changed.delete(key);
+      return changed;
+    });
+  };
+
+  // The row builders read the page's latest functions; the rows change with their lists only.
+  const actions = useRef({ toggleChapter, startPractice });
+  actions.current = { toggleChapter, startPractice };
+
+  const chapterList = useMemo(() => chapterRows(chapters, expanded), [chapters, expanded]);
+  const renderChapterRow = useCallback(
+    (i: number) => {
+      const row = chapterList[i];
+      if (row.kind === 'chapter') return <ChapterHead chapter={row.chapter} expanded={expanded.has(row.key)} onToggle={() => actions.current.toggleChapter(row.key)} />;
+      const sub = row.sub;
+      return (
+        <PaperRow
+          name={sub.name}
+          nameStyle={{ color: '#666' }}
+          line={progressText(sub.question_count, sub.has_complete_question_count)}
+          lineStyle={{ fontSize: 13 }}
+          gapAfter={10}
+          onTap={() => void actions.current.startPractice(sub.question_count, sub.has_complete_question_count, 1, idText(sub.id))}
+        />
+      );
+    },
+    [chapterList, expanded],
   );
 
-  const buildPastPaperTab = () => (
-    <TabList empty={pastPapers.length === 0}>
-      {pastPapers.map((p, i) => (
+  const renderPastPaper = useCallback(
+    (i: number) => {
+      const p = pastPapers[i];
+      return (
         <PaperRow
-          key={`${i}:${p.id ?? ''}`}
           name={p.name}
           nameStyle={{ fontSize: 17, color: '#333' }}
           line={progressText(p.question_two_count, p.has_complete_question_count)}
           lineStyle={{ fontSize: 14 }}
           gapAfter={20}
-          onTap={() => void startPractice(p.question_two_count, p.has_complete_question_count, 2, idText(p.id))}
+          onTap={() => void actions.current.startPractice(p.question_two_count, p.has_complete_question_count, 2, idText(p.id))}
         />
-      ))}
-    </TabList>
+      );
+    },
+    [pastPapers],
   );
 
-  const buildMockExamTab = () => (
-    <TabList empty={mockExams.length === 0}>
-      <ExamGrid>
-        {mockExams.map((m, i) => (
-          <ExamCard
-            key={`${i}:${m.id ?? ''}`}
-            lines={[
-              { text: m.name ?? '', size: 17, above: 5 },
-              { text: `时间: ${numberText(m.time)} 分钟`, size: 15, above: 5 },
-              { text: `总分: ${numberText(m.point)} 分`, size: 15, above: 5 },
-              { text: `及格: ${numberText(m.pass_point)} 分`, size: 15, above: 5 },
-              { text: '开始做题', size: 20, above: 20 },
-            ]}
-            onTap={() => void startPractice(m.question_three_count, m.has_complete_question_count, 3, idText(m.id))}
-          />
-        ))}
-      </ExamGrid>
-    </TabList>
+  const examRows = useMemo(() => examPairs(mockExams), [mockExams]);
+  const renderExamRow = useCallback(
+    (i: number) => (
+      <div style={{ paddingTop: i > 0 ? 10 : 0 }}>
+        <ExamGrid>
+          {examRows[i].map((m, j) => (
+            <ExamCard
+              key={`${j}:${m.id ?? ''}`}
+              lines={[
+                { text: m.name ?? '', size: 17, above: 5 },
+                { text: `时间: ${numberText(m.time)} 分钟`, size: 15, above: 5 },
+                { text: `总分: ${numberText(m.point)} 分`, size: 15, above: 5 },
+                { text: `及格: ${numberText(m.pass_point)} 分`, size: 15, above: 5 },
+                { text: '开始做题', size: 20, above: 20 },
+              ]}
+              onTap={() => void actions.current.startPractice(m.question_three_count, m.has_complete_question_count, 3, idText(m.id))}
+            />
+          ))}
+        </ExamGrid>
+      </div>
+    ),
+    [examRows],
   );
+  // Square cards, two to a row with 10 between them.
+  const examRowGuess = useCallback((i: number) => (screenWidth() - 10) / 2 + (i > 0 ? 10 : 0), []);
+
+  const chapterRowGuess = useCallback((i: number) => (chapterList[i].kind === 'chapter' ? chapterGuess : subChapterGuess), [chapterList]);
+  const chapterRowKey = useCallback((i: number) => chapterList[i].key, [chapterList]);
+
+  const buildChapterTab = () => <TabRows count={chapterList.length} rowHeight={chapterRowGuess} rowKey={chapterRowKey} renderRow={renderChapterRow} />;
+
+  const buildPastPaperTab = () => <TabRows count={pastPapers.length} rowHeight={pastPaperGuess} renderRow={renderPastPaper} />;
+
+  const buildMockExamTab = () => <TabRows count={examRows.length} rowHeight={examRowGuess} renderRow={renderExamRow} />;
 
   const title = (
     <button ref={titleKey} type="button" className={styles.titleButton} aria-haspopup="menu" onClick={showSubjectMenu}>

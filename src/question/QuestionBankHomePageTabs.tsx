@@ -3,6 +3,7 @@
 // their lists. A tab change counts once it has settled (the pages stand still at a whole page):
 // only then does the page act on it, and only the settled page takes taps.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { VirtualRows, type VirtualRowsProps } from '../components/VirtualRows';
 import styles from './QuestionBankHomePageTabs.module.css';
 
 export interface TabController {
@@ -146,6 +147,12 @@ export function TabList({ empty, children, style }: { empty: boolean; children?:
       {children}
     </div>
   );
+}
+
+/** A tab's scrolling list of rows as high as their content, only those in view mounted; "暂无数据" while it has none. */
+export function TabRows(props: Omit<VirtualRowsProps, 'className' | 'measured'>): ReactNode {
+  if (props.count === 0) return <div className={styles.empty}>暂无数据</div>;
+  return <VirtualRows {...props} className={styles.list} measured />;
 }
 
 /** A paper's row: the blue square and its name, a line of figures below, and a gap. */
