@@ -5,6 +5,7 @@ import { StoreBootstrap } from '../core/localStore';
 import { setWebExitHandler } from '../platform/processExit';
 import { setWeChatForTests, type WeChat } from '../platform/wechat';
 import { renderPage, seedStore, testBackend } from '../testing/testApp';
+import { stubTransport } from '../testing/stubTransport';
 import { openLoginPage } from './AppRoot';
 import { consentParagraphs } from './consentText';
 import { SplashPage } from './SplashPage';
