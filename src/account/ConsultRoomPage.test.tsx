@@ -1,11 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchConsultLogs } from '../core/apiService';
 import { showErrorToast } from '../shell/overlay';
 import { renderPage, seedStore } from '../testing/testApp';
 import { fail, ok, stubTransport, type StubReply } from '../testing/stubTransport';
 import { ConsultRoomPage } from './ConsultRoomPage';
 
+vi.mock('../core/apiService', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../core/apiService')>();
+  return { ...actual, fetchConsultLogs: vi.fn(actual.fetchConsultLogs) };
+});
 vi.mock('../shell/overlay', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../shell/overlay')>();
   return { ...actual, showErrorToast: vi.fn(actual.showErrorToast) };
@@ -148,6 +153,28 @@ describe('ConsultRoomPage opening and polling', () => {
     await advance(2000);
     expect(rows().map((r) => r.text?.slice(19))).toEqual(['一']);
     expect(showErrorToast).toHaveBeenCalledTimes(2);
+  });
+
+  it('polls through the endpoint function, with the room id', async () => {
+    stubTransport((r) => (r.path === roomPath ? ok({ id: 7 }) : r.path === logsPath ? ok(page()) : undefined));
+    vi.mocked(fetchConsultLogs).mockClear();
+    openRoom();
+    await advance(2000);
+    expect(vi.mocked(fetchConsultLogs).mock.calls.map((c) => c[0])).toEqual(['7', '7']);
+  });
+
+  // A not-logged-in answer calls no callback; the poll must still learn that the request ended.
+  it('goes on polling after a poll answered "not logged in", under one login page', async () => {
+    let polls = 0;
+    const s = stubTransport((r) => {
+      if (r.path === roomPath) return ok({ id: 7 });
+      if (r.path !== logsPath) return undefined;
+      return ++polls === 1 ? { envelope: { errno: 401 } } : ok(page(msg(1, '还在')));
+    });
+    const { nav } = openRoom();
+    await advance(3000);
+    expect(s.to(logsPath)).toHaveLength(3);
+    expect(nav.routes.filter((r) => r.name === 'LoginPage')).toHaveLength(1);
   });
 
   it('stops polling when the page closes', async () => {

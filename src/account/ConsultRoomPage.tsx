@@ -8,13 +8,13 @@ import { formatDateTime } from '../components/formatDateTime';
 import { NetworkImage } from '../components/NetworkImage';
 import { screenWidth } from '../components/screenWidth';
 import { VirtualRows } from '../components/VirtualRows';
-import { postConsultMessage, postConsultRoom } from '../core/apiService';
+import { fetchConsultLogs, postConsultMessage, postConsultRoom } from '../core/apiService';
 import { LocalStore, StoreKeys } from '../core/localStore';
 import { LoginReply } from '../models/account';
 import { ConsultMessage, ConsultRoom } from '../models/message';
 import { AppColors } from '../shell/appColors';
 import { useAlive, useStartup } from '../shell/useStartup';
-import { requestConsultLogs, startSkippingPoll } from './consultRoomPoll';
+import { startSkippingPoll } from './consultRoomPoll';
 import { isOwnMessage, largestBubbleWidth, messagesOf, roomIdText } from './consultRoomRules';
 import styles from './ConsultRoomPage.module.css';
 
@@ -90,7 +90,7 @@ export function ConsultRoomPage({ courseId }: { courseId: string }): ReactNode {
       const id = roomIdText(ConsultRoom.fromJson(data));
       setRoomId(id);
       stopPolling = startSkippingPoll(() =>
-        requestConsultLogs(id, (reply) => {
+        fetchConsultLogs(id, (reply) => {
           if (closed) return;
           setMessages(messagesOf(ConsultMessage.pageFromJson(reply).results));
         }),

@@ -75,7 +75,7 @@ describe('LoginPage', () => {
     expect(testBackend.data.get('userToken')).toBe('s:tok-secret-7f3a');
     expect(JSON.parse(testBackend.data.get('userModel')!.slice(2))).toEqual(reply);
 
-    act(() => fetchMyInfo(() => {}));
+    act(() => void fetchMyInfo(() => {}));
     await waitFor(() => expect(stub.to('/api/user/my_info/')).toHaveLength(1));
     expect(stub.to('/api/user/my_info/')[0]!.headers['token']).toBe('tok-secret-7f3a');
     expect(debugLines.join('\n')).not.toContain('tok-secret-7f3a');

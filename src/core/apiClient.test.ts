@@ -65,6 +65,11 @@ describe('ApiClient.request', () => {
   it.each([
     ['a failure errno gives its description', { errno: 7, description: '余额不足' }, '余额不足'],
     ['no errno gives the description', { description: '坏了' }, '坏了'],
+    // A description that says nothing is no description.
+    ['a null description names the errno', { errno: 7, description: null }, '请求失败（错误码 7）'],
+    ['an empty description names the errno', { errno: 7, description: '' }, '请求失败（错误码 7）'],
+    ['a blank description names the errno', { errno: 7, description: '  ' }, '请求失败（错误码 7）'],
+    ['no errno and an empty description', { description: '' }, '请求失败'],
   ])('%s', async (_name, envelope, text) => {
     stubTransport(() => ({ envelope }));
     expect(await call('get', '/api/order/', {})).toEqual({ err: text });
@@ -90,6 +95,18 @@ describe('ApiClient.request', () => {
       });
     });
     expect(err).toBe('数据格式错误：字段 live_money 的类型不正确');
+  });
+
+  it('a fault in the caller\'s own code shows a Chinese text and leaves the exception to the debug log', async () => {
+    stubTransport(() => ok({ items: null }));
+    const err = await new Promise<string>((resolve) => {
+      ApiClient.instance.get(host + '/api/index/', null, resolve, (data) => {
+        (data as { items: string[] }).items.map((x) => x);
+      });
+    });
+    expect(err).toBe(failureTexts.ownFault);
+    expect(err).toMatch(/^[^A-Za-z]+$/);
+    expect(debugLines.some((l) => l.startsWith('错误：TypeError') && l.includes('map'))).toBe(true);
   });
 
   it.each([

@@ -21,9 +21,12 @@ export const failureTexts = {
   notObject: '服务器返回的数据格式错误',
   wrongKind: (what: string) => `数据格式错误：${what}`,
   unknownErrno: (errno: number | undefined) => (errno === undefined ? '请求失败' : `请求失败（错误码 ${errno}）`),
+  /** A fault in the app's own handling of a good reply; the exception itself goes to the debug log. */
+  ownFault: '处理数据失败：页面未能使用服务器返回的数据',
 };
 
 class EnvelopeError extends Error {}
+class HttpFailure extends Error {}
 
 export interface ApiEnvelope {
   errno?: number;
@@ -62,19 +65,27 @@ function decodeObject(text: string): Record<string, unknown> {
   return v as Record<string, unknown>;
 }
 
-/** Renders a caught failure as the text the user sees. */
+/** Renders a caught failure as the text the user sees (always Chinese, never an exception's own words). */
 function failureText(e: unknown): string {
-  if (e instanceof EnvelopeError) return e.message;
+  if (e instanceof EnvelopeError || e instanceof HttpFailure) return e.message;
   if (e instanceof Error && e.name === 'ModelReadError') {
     // The reader's own message is for developers; the user reads which field was wrong.
     const path = (e as Error & { path?: unknown }).path;
     return failureTexts.wrongKind(typeof path === 'string' && path !== '' ? `字段 ${path} 的类型不正确` : '回复的类型不正确');
   }
-  if (e instanceof Error) return `处理数据失败：${e.message}`;
-  return `处理数据失败：${String(e)}`;
+  return failureTexts.ownFault;
 }
 
-class HttpFailure extends Error {}
+/** What the developer reads of a fault in the app's own code. */
+function faultDetail(e: unknown): string {
+  if (e instanceof Error) return e.stack ?? `${e.name}: ${e.message}`;
+  return String(e);
+}
+
+/** The service's own text, unless it says nothing. */
+function described(description: string | undefined): string | undefined {
+  return description === undefined || description.trim() === '' ? undefined : description;
+}
 
 type NotLoggedInHandler = () => void;
 
@@ -117,7 +128,7 @@ export class ApiClient {
       try {
         onError?.(text);
       } catch (e) {
-        debugLog('错误：' + failureText(e));
+        debugLog('错误：' + faultDetail(e));
       }
     };
     try {
@@ -163,10 +174,12 @@ export class ApiClient {
         if (this.isPushRegistration(url)) return;
         this.notLoggedIn();
       } else {
-        fail(env.description ?? failureTexts.unknownErrno(env.errno));
+        fail(described(env.description) ?? failureTexts.unknownErrno(env.errno));
       }
     } catch (e) {
-      fail(e instanceof HttpFailure ? e.message : failureText(e));
+      const text = failureText(e);
+      if (text === failureTexts.ownFault) debugLog('错误：' + faultDetail(e));
+      fail(text);
     }
   }
 

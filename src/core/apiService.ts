@@ -1,7 +1,7 @@
 // The endpoint catalogue as data: one row per service operation, one function that makes an
 // endpoint from a row. Adding an endpoint is adding a row.
 import { dismissLoading, showErrorToast, showLoading } from '../shell/overlay';
-import { ApiClient, type Params } from './apiClient';
+import { ApiClient, Method, type Params } from './apiClient';
 import { endpointTable, endpointUrl, type Row, type Shape } from './endpoints';
 
 export { endpointTable, endpointUrl } from './endpoints';
@@ -13,19 +13,24 @@ export type OnFailed = () => void;
 export const liveNotStartedText = '直播还未开始';
 
 type Id = string | number;
+/**
+ * Settles once the reply or the failure has been handled, whatever the outcome (a not-logged-in
+ * answer too, which calls neither callback). Most callers leave it; a poll waits for it.
+ */
+export type Ended = Promise<void>;
 type FnOf<S extends Shape> = S extends 'cb'
-  ? (onLoaded: OnLoaded, onFailed?: OnFailed) => void
+  ? (onLoaded: OnLoaded, onFailed?: OnFailed) => Ended
   : S extends 'params'
-    ? (params: Params, onLoaded: OnLoaded, onFailed?: OnFailed) => void
+    ? (params: Params, onLoaded: OnLoaded, onFailed?: OnFailed) => Ended
     : S extends 'id'
-      ? (id: Id, onLoaded: OnLoaded, onFailed?: OnFailed) => void
+      ? (id: Id, onLoaded: OnLoaded, onFailed?: OnFailed) => Ended
       : S extends 'idParams'
-        ? (id: Id, params: Params, onLoaded: OnLoaded, onFailed?: OnFailed) => void
+        ? (id: Id, params: Params, onLoaded: OnLoaded, onFailed?: OnFailed) => Ended
         : S extends 'flagParams'
-          ? (flag: boolean, params: Params, onLoaded: OnLoaded, onFailed?: OnFailed) => void
+          ? (flag: boolean, params: Params, onLoaded: OnLoaded, onFailed?: OnFailed) => Ended
           : S extends 'flagId'
-            ? (flag: boolean, id: Id, onLoaded: OnLoaded, onFailed?: OnFailed) => void
-            : (params: Params) => void;
+            ? (flag: boolean, id: Id, onLoaded: OnLoaded, onFailed?: OnFailed) => Ended
+            : (params: Params) => Ended;
 
 interface Call {
   flag?: boolean;
@@ -57,7 +62,7 @@ function takeArgs(shape: Shape, args: unknown[]): Call {
 
 
 export function makeEndpoint<R extends Row>(row: R): FnOf<R['shape']> {
-  const fn = (...args: unknown[]): void => {
+  const fn = (...args: unknown[]): Ended => {
     const call = takeArgs(row.shape, args);
     const url = endpointUrl(row, call);
     if (row.overlay) showLoading();
@@ -86,9 +91,8 @@ export function makeEndpoint<R extends Row>(row: R): FnOf<R['shape']> {
       if (row.overlay) dismissLoading();
       call.onLoaded?.(data);
     };
-    const client = ApiClient.instance;
-    if (row.method === 'get') client.get(url, call.params, onError, onSuccess);
-    else client.post(url, call.params, onError, onSuccess, row.addClientInfo ?? true);
+    const addClientInfo = row.method === 'get' || (row.addClientInfo ?? true);
+    return ApiClient.instance.request(url, call.params, row.method === 'get' ? Method.get : Method.post, onSuccess, onError, addClientInfo);
   };
   return fn as FnOf<R['shape']>;
 }

@@ -329,6 +329,38 @@ describe('catalogue taps and watch history', () => {
   });
 });
 
+describe('one video shown, played and reported', () => {
+  const history = (s: ReturnType<typeof serve>) => s.to('/api/course/update_watch_history/').map((r) => withoutClientInfo(r.body));
+
+  it('a refused address shows again the video that still plays, and closing reports that one', async () => {
+    const c = course();
+    const { s, nav } = await openWith([videoOf(3, c), videoOf(5, c)], (req) => (req.path === playPath(5) ? fail('请先购买该课程') : undefined));
+    await waitFor(() => expect(video.last.source).toBe(fileOf(3)));
+    act(() => video.last.emit({ position: 187.25 }));
+    openCatalogue();
+    fireEvent.click(rows()[1]);
+    expect(await screen.findByText('请先购买该课程')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('video-name')).toHaveTextContent('第3讲'));
+    expect(video.made.filter((m) => !m.released).map((m) => m.source)).toEqual([fileOf(3)]);
+    await act(async () => void (await nav.back()));
+    await waitFor(() => expect(history(s)).toHaveLength(2));
+    expect(history(s)[1]).toEqual({ course_id: '31', video_id: '3', duration: '0:03:07.250000' });
+  });
+
+  it('closing while a tapped address is on its way reports the video that plays, at its position', async () => {
+    const c = course();
+    const { s, nav } = await openWith([videoOf(3, c), videoOf(5, c)], (req) => (req.path === playPath(5) ? 'hang' : undefined));
+    await waitFor(() => expect(video.last.source).toBe(fileOf(3)));
+    act(() => video.last.emit({ position: 61.5 }));
+    openCatalogue();
+    fireEvent.click(rows()[1]);
+    expect(screen.getByTestId('video-name')).toHaveTextContent('第5讲');
+    await act(async () => void (await nav.back()));
+    await waitFor(() => expect(history(s)).toHaveLength(2));
+    expect(history(s)[1]).toEqual({ course_id: '31', video_id: '3', duration: '0:01:01.500000' });
+  });
+});
+
 describe('bad play replies', () => {
   it('a reply without "file_url" builds an empty player that shows "播放视频失败"', async () => {
     await openWith([videoOf(1, course())], (req) => (req.path === playPath(1) ? ok({}) : undefined));

@@ -35,6 +35,8 @@ export const aspectRatio = 16 / 9;
 interface Player {
   controller: VideoController;
   wrapper: PlayerWrapper;
+  /** The video whose address it plays (none for the empty player the page opens with). */
+  video: CourseVideo | undefined;
 }
 
 function makePlayer(playUrl: string, video: CourseVideo | undefined, loadAtOnce: boolean): Player {
@@ -47,7 +49,7 @@ function makePlayer(playUrl: string, video: CourseVideo | undefined, loadAtOnce:
     orientationAfterFullScreen: lockPortraitUp,
     autoInitialize: loadAtOnce,
   });
-  return { controller, wrapper };
+  return { controller, wrapper, video };
 }
 
 function idText(id: number | undefined): string | undefined {
@@ -61,6 +63,7 @@ export function CourseDetailPage({ sectionId }: { sectionId: string }): ReactNod
   const [selectedVideo, setSelectedVideo] = useState<CourseVideo | undefined>(undefined);
   const [isFavourite, setIsFavourite] = useState(false);
   const [player, setPlayer] = useState<Player>(() => makePlayer('', undefined, false));
+  const videosRef = useRef<readonly CourseVideo[]>([]);
   const selectedRef = useRef<CourseVideo | undefined>(undefined);
   const playerRef = useRef(player);
   const playUrl = useRef<string | undefined>(undefined);
@@ -81,14 +84,25 @@ export function CourseDetailPage({ sectionId }: { sectionId: string }): ReactNod
     old.controller.release();
   }, []);
 
+  const latestPlayRequest = useRef(0);
   const loadPlayUrl = useCallback((videoId: string) => {
-    fetchPlayUrl(videoId, (data) => {
+    const ticket = ++latestPlayRequest.current;
+    void fetchPlayUrl(videoId, (data) => {
       const url = readPlayUrl(data);
       if (!alive.current) return;
       // A reply for a video no longer selected would play another video than the one shown.
       if (idText(selectedRef.current?.id) !== videoId) return;
       playUrl.current = url;
       rebuildPlayer();
+    }).then(() => {
+      // Ended without a player for it (refused, failed, not logged in): the page goes back to
+      // showing the video that still plays, so what it shows, plays and reports is one video.
+      if (!alive.current || ticket !== latestPlayRequest.current) return;
+      const playing = playerRef.current.video;
+      if (playing === undefined || playing.id === selectedRef.current?.id) return;
+      // As the latest list has it (a reload after a purchase brings new access flags).
+      const listed = videosRef.current.find((v) => v.id === playing.id);
+      if (listed !== undefined) select(listed);
     });
   }, [alive, rebuildPlayer]);
 
@@ -98,6 +112,7 @@ export function CourseDetailPage({ sectionId }: { sectionId: string }): ReactNod
       if (!alive.current) return;
       const sorted = sortVideosById(page.results);
       const first = sorted[0];
+      videosRef.current = sorted;
       setVideos(sorted);
       select(first);
       setIsFavourite(first?.course?.has_fav ?? false);
@@ -106,9 +121,15 @@ export function CourseDetailPage({ sectionId }: { sectionId: string }): ReactNod
     });
   }, [sectionId, alive, loadPlayUrl]);
 
-  const reportWatchHistory = (courseId: string | undefined, videoId: string | undefined) => {
+  // The position is the player's, so the report names the player's video; before any player
+  // was built for an address, the selected one (at position 0).
+  const reportWatchHistory = () => {
+    const { controller, video: playing } = playerRef.current;
+    const v = playing ?? selectedRef.current;
+    const courseId = idText(v?.course?.id);
+    const videoId = idText(v?.id);
     if (courseId === undefined || videoId === undefined) return;
-    postWatchHistory({ course_id: courseId, video_id: videoId, duration: watchHistoryDuration(playerRef.current.controller.value.position) });
+    postWatchHistory({ course_id: courseId, video_id: videoId, duration: watchHistoryDuration(controller.value.position) });
   };
 
   useStartup(() => {
@@ -117,8 +138,7 @@ export function CourseDetailPage({ sectionId }: { sectionId: string }): ReactNod
     first.addListener(() => void (first.isFullScreen ? lockLandscapeRight() : lockPortraitUp()));
     loadVideos();
     return () => {
-      const v = selectedRef.current;
-      if (v !== undefined) reportWatchHistory(idText(v.course?.id), idText(v.id));
+      reportWatchHistory();
       const { controller, wrapper } = playerRef.current;
       wrapper.pause();
       controller.release();
@@ -138,8 +158,7 @@ export function CourseDetailPage({ sectionId }: { sectionId: string }): ReactNod
   const purchaseHost = useMemo<PurchaseHost>(() => ({ selectedVideo: () => selectedRef.current, loadVideos, isAlive: () => alive.current }), [loadVideos, alive]);
 
   const onCatalogueTap = (video: CourseVideo) => {
-    const current = selectedRef.current;
-    reportWatchHistory(idText(current?.course?.id), idText(current?.id));
+    reportWatchHistory();
     select(video);
     const id = idText(video.id);
     if (id !== undefined) loadPlayUrl(id);

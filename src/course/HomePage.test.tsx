@@ -3,13 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkUpgrade } from '../shell/upgradeCheck';
 import { setupPush } from '../shell/pushRegistration';
-import { renderPage } from '../testing/testApp';
+import { sendFirstScreenRequests } from '../core/earlyRequests';
+import { renderPage, seedStore } from '../testing/testApp';
 import { fail, ok, stubTransport } from '../testing/stubTransport';
 import { deferred, settle } from './courseTestKit';
 import { HomePage } from './HomePage';
-import { resetHomeIndexWarmupForTests, warmHomeIndex } from './homeIndexWarmup';
 
 vi.mock('../shell/upgradeCheck', () => ({ checkUpgrade: vi.fn() }));
+const stopUpgradeCheck = vi.fn();
 vi.mock('../shell/pushRegistration', () => ({ setupPush: vi.fn() }));
 vi.mock('./CourseDetailPage', () => ({
   CourseDetailPage: ({ sectionId }: { sectionId: string }) => <div data-testid="course-detail">{sectionId}</div>,
@@ -42,12 +43,12 @@ const dots = () => [...screen.getByTestId('banners').querySelectorAll('[data-dot
 const activeDot = () => dots().findIndex((d) => d.hasAttribute('data-active'));
 
 beforeEach(() => {
-  vi.mocked(checkUpgrade).mockClear();
+  stopUpgradeCheck.mockClear();
+  vi.mocked(checkUpgrade).mockReset().mockReturnValue(stopUpgradeCheck);
   vi.mocked(setupPush).mockClear();
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetHomeIndexWarmupForTests();
 });
 
 describe('HomePage', () => {
@@ -193,12 +194,25 @@ describe('HomePage', () => {
     unmount();
   });
 
-  describe('with the index asked for before the page opened', () => {
+  it('stops its upgrade check when it closes, and not before', async () => {
+    stubTransport((r) => (r.path === '/api/index/' ? ok(homeIndex()) : undefined));
+    const { nav } = renderPage(<HomePage />);
+    await settle();
+    expect(stopUpgradeCheck).not.toHaveBeenCalled();
+    act(() => void nav.pop());
+    await settle();
+    expect(stopUpgradeCheck).toHaveBeenCalledTimes(1);
+  });
+
+  describe('with the index sent early, before the app\'s code arrived', () => {
+    const returningUser = () => seedStore({ showPrivacy: true, userToken: 'tok-1' });
+
     // When the reply comes: before the page mounts, or while it is open.
     it.each(['before', 'after'] as const)('takes the reply that arrives %s it mounts, with one request', async (when) => {
+      await returningUser();
       const index = deferred();
       const s = stubTransport((r) => (r.path === '/api/index/' ? index.promise : undefined));
-      warmHomeIndex();
+      await sendFirstScreenRequests();
       if (when === 'before') {
         index.resolve(ok(homeIndex()));
         await settle();
@@ -215,13 +229,15 @@ describe('HomePage', () => {
     });
 
     it('a failed early request is reported once and not sent again; the next page asks afresh', async () => {
+      await returningUser();
       let calls = 0;
       const s = stubTransport((r) => (r.path === '/api/index/' ? (++calls === 1 ? fail('服务器开小差了') : ok(homeIndex())) : undefined));
-      warmHomeIndex();
+      await sendFirstScreenRequests();
       await settle();
       const { nav } = renderPage(<HomePage />);
       await settle();
       expect(screen.getAllByRole('alert')).toHaveLength(1);
+      expect(screen.getByRole('alert')).toHaveTextContent('服务器开小差了');
       expect(gridCells()).toEqual([]);
       expect(s.to('/api/index/')).toHaveLength(1);
 
@@ -233,8 +249,9 @@ describe('HomePage', () => {
     });
 
     it('a malformed early reply is reported and the page stays empty', async () => {
+      await returningUser();
       stubTransport((r) => (r.path === '/api/index/' ? ok({ ...homeIndex(), live_course_data: 7 }) : undefined));
-      warmHomeIndex();
+      await sendFirstScreenRequests();
       await settle();
       renderPage(<HomePage />);
       await settle();

@@ -10,7 +10,6 @@ import { checkUpgrade } from '../shell/upgradeCheck';
 import { setupPush } from '../shell/pushRegistration';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { BannerCarousel } from './BannerCarousel';
-import { takeWarmHomeIndex } from './homeIndexWarmup';
 import { BannerController } from './bannerController';
 import { CategoryGridItem } from './CategoryGridItem';
 import { CourseCard } from './CourseCard';
@@ -40,13 +39,12 @@ export function HomePage(): ReactNode {
   const W = useScreenWidth();
 
   const loadIndex = () => {
-    // A transition: the whole home screen is drawn at once, in slices that leave taps a turn.
-    const show = (next: HomeIndex) => {
-      if (alive.current) startTransition(() => setIndex(next));
-    };
-    if (takeWarmHomeIndex(show)) return;
+    // A returning user's request went out before the app's code arrived (core/earlyRequests.ts):
+    // the client takes that reply for this one.
     fetchHomeIndex((data) => {
-      show(HomeIndex.fromJson(data));
+      const next = HomeIndex.fromJson(data);
+      // A transition: the whole home screen is drawn at once, in slices that leave taps a turn.
+      if (alive.current) startTransition(() => setIndex(next));
     });
   };
 
@@ -61,9 +59,11 @@ export function HomePage(): ReactNode {
   useStartup(() => {
     bannerController.startAutoplay();
     loadIndex();
-    checkUpgrade();
+    // Stopped when the tab closes: a prompt still pending must not appear over the next tab.
+    const stopUpgradeCheck = checkUpgrade();
     setupPush();
     return () => {
+      stopUpgradeCheck();
       bannerController.stopAutoplay();
       bannerController.release();
     };

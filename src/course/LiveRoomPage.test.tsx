@@ -3,7 +3,13 @@ import type { CourseVideo } from '../models/video';
 import { installFakeVideo } from '../platform/videoFake';
 import { renderPage } from '../testing/testApp';
 import { fail, ok, stubTransport, type SentRequest, type StubReply } from '../testing/stubTransport';
+import { postChatMessage } from '../core/apiService';
 import { LiveRoomPage } from './LiveRoomPage';
+
+vi.mock('../core/apiService', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../core/apiService')>();
+  return { ...actual, postChatMessage: vi.fn(actual.postChatMessage) };
+});
 
 const channelPath = '/api/course_video/1041001/channel/';
 const logsPath = '/api/chatroom/logs/';
@@ -128,6 +134,13 @@ describe('sending', () => {
     await waitFor(() => expect(s.to(logsPath)).toHaveLength(3));
     expect(logsQueries(s).map((q) => q.max_comment_id)).toEqual(['0', '2', '7']);
     expect(messages()).toEqual(['消息1', '消息2', '你好老师']);
+  });
+
+  it('posts through the endpoint function', async () => {
+    await open([reply(1, [log(1, 2101)])]);
+    vi.mocked(postChatMessage).mockClear();
+    await send('老师好');
+    expect(vi.mocked(postChatMessage).mock.calls.map((c) => c[0])).toEqual([expect.objectContaining({ course_video_id: '104', content: '老师好' })]);
   });
 
   it('an empty send does nothing and keeps the bar', async () => {

@@ -5,15 +5,12 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode
 import { ChevronLeft } from 'lucide-react';
 import { ChatInputBar, chatInputMaxLength } from '../components/ChatInputBar';
 import { VirtualRows, type VirtualRowsHandle } from '../components/VirtualRows';
-import { ApiClient, type Params } from '../core/apiClient';
-import { fetchChatLogs, fetchLiveChannel } from '../core/apiService';
-import { settings } from '../core/settings';
+import { fetchChatLogs, fetchLiveChannel, postChatMessage } from '../core/apiService';
 import { ChatLogsReply, LiveChannel, type ChatLog } from '../models/live';
 import type { CourseVideo } from '../models/video';
 import { lockLandscapeRight, lockPortraitUp } from '../platform/orientation';
 import { createVideoController, type VideoController } from '../platform/video';
 import { AppConstants } from '../shell/appConstants';
-import { dismissLoading, showLoading } from '../shell/overlay';
 import { useWillPop } from '../shell/routeContext';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { LiveVideoControls } from './LiveVideoControls';
@@ -46,31 +43,6 @@ function makePlayer(streamUrl: string, loadAtOnce: boolean): Player {
     autoInitialize: loadAtOnce,
   });
   return { controller, wrapper };
-}
-
-/**
- * Posts a chat message as the chat endpoint does (loading overlay, no toast either way) but
- * also tells the caller when the post failed, so the typed text can be given back.
- */
-function postChatMessageReporting(params: Params, onPosted: () => void, onFailed: () => void): void {
-  let settled = false;
-  showLoading();
-  ApiClient.instance.post(
-    settings.apiHost + '/api/chatroom/',
-    params,
-    () => {
-      // The client also reports a throw of the success callback here; the post itself went through.
-      if (settled) return;
-      settled = true;
-      dismissLoading();
-      onFailed();
-    },
-    () => {
-      settled = true;
-      dismissLoading();
-      onPosted();
-    },
-  );
 }
 
 export function LiveRoomPage({ video }: { video: CourseVideo }): ReactNode {
@@ -160,15 +132,18 @@ export function LiveRoomPage({ video }: { video: CourseVideo }): ReactNode {
     if (content === '' || courseId === undefined) return;
     setText('');
     setInputShown(false);
-    postChatMessageReporting(
+    // A fault while handling a good reply is reported as a failure too, but the post went through.
+    let posted = false;
+    postChatMessage(
       { course_video_id: String(courseId), content },
       () => {
+        posted = true;
         if (!alive.current) return;
         scrollToEnd.current = true;
         loadLogs(lastCommentId.current);
       },
       () => {
-        if (!alive.current) return;
+        if (posted || !alive.current) return;
         // Give the message back unless something new has been typed since.
         if (textRef.current === '') setText(content);
         setInputShown(true);

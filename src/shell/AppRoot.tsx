@@ -14,10 +14,13 @@ const LoginPage = lazyPage(() => import('../account/LoginPage').then((m) => m.Lo
 
 export const loginRouteName = 'LoginPage';
 
-/** Opens the login page over whatever is shown, but never a second one on top of another. */
+/**
+ * Opens the login page over whatever is shown, but never a second one: the one already open may
+ * lie under a page it opened itself (an agreement).
+ */
 export function openLoginPage(): Promise<unknown> {
   const nav = AppConstants.navigatorKey;
-  if (nav.top?.name === loginRouteName) return Promise.resolve(undefined);
+  if (nav.routes.some((r) => r.name === loginRouteName)) return Promise.resolve(undefined);
   return nav.push(<LoginPage />, { name: loginRouteName });
 }
 

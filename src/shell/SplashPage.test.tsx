@@ -6,7 +6,7 @@ import { setWebExitHandler } from '../platform/processExit';
 import { setWeChatForTests, type WeChat } from '../platform/wechat';
 import { renderPage, seedStore, testBackend } from '../testing/testApp';
 import { stubTransport } from '../testing/stubTransport';
-import { resetHomeIndexWarmupForTests } from '../course/homeIndexWarmup';
+import { openLoginPage } from './AppRoot';
 import { consentParagraphs } from './consentText';
 import { SplashPage } from './SplashPage';
 
@@ -32,7 +32,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetHomeIndexWarmupForTests();
   setWeChatForTests(null);
   setWebExitHandler(() => {});
 });
@@ -116,16 +115,16 @@ describe('SplashPage, later launches', () => {
     expect(new Set(registrations.map((r) => r.join(' ')))).toEqual(new Set(['wx0123456789abcdef https://www.qingfeng-kezhan.example/']));
   });
 
-  // Only a returning user is known to open on the home tab; a first launch waits for consent.
-  it.each([
-    ['a returning user', { showPrivacy: true }, 1],
-    ['a first launch', {}, 0],
-  ])('the launch page asks for the home index early for %s', async (_who, stored, sent) => {
-    const s = stubTransport();
-    await seedStore(stored);
-    renderPage(<SplashPage />, { asRoot: true });
-    await waitFor(() => expect(screen.queryByText('首页内容') ?? screen.queryByRole('dialog')).toBeInTheDocument());
-    expect(s.to('/api/index/')).toHaveLength(sent);
+  // A first request answered "not logged in" opens the login page; the shell's code may arrive
+  // before or after that. Either way the login page ends in front of the shell.
+  it.each(['before', 'after'] as const)('a login page opened %s the shell arrived stays in front of it', async (when) => {
+    await seedStore({ showPrivacy: true });
+    const { nav } = renderPage(<SplashPage />, { asRoot: true });
+    if (when === 'after') await screen.findByText('首页内容');
+    act(() => void openLoginPage());
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toContain('MainTabPage'));
+    expect(nav.routes.map((r) => r.name)).toEqual(['under-test', 'MainTabPage', 'LoginPage']);
+    expect(screen.getByText('首页内容')).not.toBeVisible();
   });
 
   it('after "不同意" the next launch asks again', async () => {

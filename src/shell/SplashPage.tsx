@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { AppBar, PageScaffold } from '../components/AppBar';
 import { LocalStore, StoreBootstrap, StoreKeys } from '../core/localStore';
-import { warmHomeIndex } from '../course/homeIndexWarmup';
 import { debugLog } from '../platform/debugLog';
 import { exitProcess } from '../platform/processExit';
 import { AppConstants } from './appConstants';
@@ -12,6 +11,7 @@ import { showDialog } from './dialogs';
 import { lazyPage } from './lazyPage';
 import { mainTabRouteName } from './mainTabs';
 import { PrivacyDialog, privacyDialogRouteName } from './PrivacyDialog';
+import { useRoute } from './routeContext';
 import { useStartup } from './useStartup';
 import { registerWeChat } from './weChatRegistration';
 
@@ -28,26 +28,25 @@ const PrivacyPolicyPage = lazyPage(
   <PageScaffold appBar={<AppBar title="用户隐私保护协议" />} />,
 );
 
-/**
- * Consent given on an earlier launch: register with WeChat at once, and ask for the home tab's
- * data while its code is still on the way.
- */
-function startReturningUser(): void {
-  if (StoreBootstrap.prefs?.get(StoreKeys.showPrivacy) !== true) return;
-  registerWeChat();
-  warmHomeIndex();
+/** Consent given on an earlier launch: register with WeChat at once. */
+function registerWeChatIfConsented(): void {
+  if (StoreBootstrap.prefs?.get(StoreKeys.showPrivacy) === true) registerWeChat();
 }
 
-function openMainTab(): void {
+/**
+ * The shell goes directly on the launch page, whenever its code arrives: a login page opened in
+ * the meantime (a first request answered "not logged in") stays in front of it.
+ */
+function openMainTab(launchRouteId: number): void {
   loadMainTab()
-    .then((MainTabPage) => void AppConstants.navigatorKey.push(<MainTabPage />, { name: mainTabRouteName }))
+    .then((MainTabPage) => void AppConstants.navigatorKey.push(<MainTabPage />, { name: mainTabRouteName, above: launchRouteId }))
     .catch((e: unknown) => debugLog('main tab: ' + String(e)));
 }
 
-function onAgree(closeDialog: () => void): void {
+function onAgree(closeDialog: () => void, launchRouteId: number): void {
   void LocalStore.instance.set(StoreKeys.showPrivacy, true);
   closeDialog();
-  openMainTab();
+  openMainTab(launchRouteId);
 }
 
 function onDisagree(): void {
@@ -63,24 +62,26 @@ function onLegalLink(keyword: string): void {
   }
 }
 
-function showPrivacyDialog(): void {
-  void showDialog(<PrivacyDialog onAgree={onAgree} onDisagree={onDisagree} onLegalLink={onLegalLink} />, {
+function showPrivacyDialog(launchRouteId: number): void {
+  const agree = (closeDialog: () => void) => onAgree(closeDialog, launchRouteId);
+  void showDialog(<PrivacyDialog onAgree={agree} onDisagree={onDisagree} onLegalLink={onLegalLink} />, {
     barrierDismissible: false,
     name: privacyDialogRouteName,
   });
 }
 
 export function SplashPage(): ReactNode {
+  const { id: routeId } = useRoute();
   useStartup(() => {
-    startReturningUser();
+    registerWeChatIfConsented();
     void loadMainTab();
     let alive = true;
     LocalStore.instance
       .get(StoreKeys.showPrivacy)
       .then((flag) => {
         if (!alive) return;
-        if (flag === null || flag === undefined) showPrivacyDialog();
-        else openMainTab();
+        if (flag === null || flag === undefined) showPrivacyDialog(routeId);
+        else openMainTab(routeId);
       })
       .catch((e: unknown) => {
         // Without the flag there is no safe way on: the blank page stays.

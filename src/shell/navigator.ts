@@ -12,6 +12,11 @@ export interface RouteOptions {
   name?: string;
   /** Whether a tap on the barrier closes a dialog or sheet (default true). */
   barrierDismissible?: boolean;
+  /**
+   * Puts the route directly above the route with this id rather than on top, so routes pushed
+   * meanwhile stay in front of it (a login page opened while the tab shell's code loaded).
+   */
+  above?: number;
 }
 
 export type WillPop = () => boolean | Promise<boolean>;
@@ -54,7 +59,7 @@ export class AppNavigator {
     for (const l of [...this.listeners]) l();
   }
 
-  /** Pushes a route; the promise completes with the value the route is popped with. */
+  /** Pushes a route (on top unless `above` says otherwise); the promise completes with the value the route is popped with. */
   push<T = unknown>(element: ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const kind = options.kind ?? 'page';
@@ -68,7 +73,8 @@ export class AppNavigator {
         willPop: null,
         resolve: resolve as (r: unknown) => void,
       };
-      this.stack = [...this.stack, entry];
+      const at = options.above === undefined ? -1 : this.stack.findIndex((r) => r.id === options.above);
+      this.stack = at < 0 ? [...this.stack, entry] : [...this.stack.slice(0, at + 1), entry, ...this.stack.slice(at + 1)];
       if (this.historyBound && this.stack.length > 1) window.history.pushState({ navDepth: this.stack.length }, '');
       this.emit();
     });

@@ -9,19 +9,9 @@ import { isLoadingShown } from './overlay';
 import { checkUpgrade } from './upgradeCheck';
 import { useStartup } from './useStartup';
 
-vi.mock('../course/HomePage', async () => {
-  const { checkUpgrade: check } = await import('./upgradeCheck');
-  const { useStartup: startup } = await import('./useStartup');
-  return {
-    HomePage: () => {
-      startup(() => check());
-      return <p>首页</p>;
-    },
-  };
-});
 vi.mock('../account/MinePage', () => ({ MinePage: () => <p>我的页面</p> }));
 
-// The home tab's start-up belongs to its own page; this host runs the same check.
+// The dialog's own behaviour is checked on this host; the tab shell's cases use the real home tab.
 function UpgradeHost() {
   useStartup(() => checkUpgrade());
   return <p>首页</p>;
@@ -30,7 +20,14 @@ function UpgradeHost() {
 const notes = '1. 新增错题本\n2. 修复已知问题';
 
 function upgradeReply(results: unknown) {
-  return stubTransport((req) => (req.path === '/api/app/upgrade/' ? ok(results) : undefined));
+  return stubTransport((req) => (req.path === '/api/app/upgrade/' ? ok(results) : req.path === '/api/index/' ? ok({}) : undefined));
+}
+
+async function untilUpgradeAsked(s: ReturnType<typeof upgradeReply>, n = 1) {
+  // Wait for the reply without moving the clock (vi.waitFor would advance fake time).
+  for (let i = 0; i < 100 && s.to('/api/app/upgrade/').length < n; i++) await act(() => Promise.resolve());
+  for (let i = 0; i < 20; i++) await act(() => Promise.resolve());
+  expect(s.to('/api/app/upgrade/')).toHaveLength(n);
 }
 
 let started: UpgradeTarget[];
@@ -59,10 +56,7 @@ const go = () => screen.getByRole('button', { name: /立即体验|正在下载/ 
 async function startHome(results: unknown) {
   const s = upgradeReply(results);
   const r = renderPage(<UpgradeHost />);
-  // Wait for the reply without moving the clock (vi.waitFor would advance fake time).
-  for (let i = 0; i < 100 && s.to('/api/app/upgrade/').length === 0; i++) await act(() => Promise.resolve());
-  for (let i = 0; i < 20; i++) await act(() => Promise.resolve());
-  expect(s.to('/api/app/upgrade/')).toHaveLength(1);
+  await untilUpgradeAsked(s);
   return { ...r, s };
 }
 
@@ -155,18 +149,24 @@ describe('the upgrade check', () => {
     expect(go()).toBeEnabled();
   });
 
-  it('a page closed before the second is up shows nothing', async () => {
-    const { nav } = await startHome({ is_upgrade: true, is_force: true, content: notes });
-    act(() => void nav.pop());
+  it('leaving the home tab before the second is up shows nothing over the next tab', async () => {
+    const s = upgradeReply({ is_upgrade: true, is_force: true, content: notes });
+    renderPage(<MainTabPage />);
+    await untilUpgradeAsked(s);
+    await advance(500);
+    await userEvent.click(screen.getByRole('tab', { name: '我的' }));
+    await screen.findByText('我的页面');
     await advance(2000);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByText('我的页面')).toBeVisible();
   });
 
-  it('a reply of the wrong kind shows nothing and breaks nothing', async () => {
+  it('a reply that cannot be read shows the error toast and no dialog', async () => {
     await startHome({ is_upgrade: 'true', content: notes });
+    expect(screen.getByRole('alert')).toHaveTextContent('数据格式错误：字段 is_upgrade 的类型不正确');
     await advance(2000);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(debugLines.some((l) => l.startsWith('upgrade: ') && l.includes('is_upgrade'))).toBe(true);
+    expect(debugLines.some((l) => l.startsWith('错误：') && l.includes('is_upgrade'))).toBe(true);
     expect(screen.getByText('首页')).toBeVisible();
   });
 
@@ -181,8 +181,8 @@ describe('the upgrade check', () => {
   it('runs again at every start of the home tab, so a postponed upgrade is offered again', async () => {
     const s = upgradeReply({ is_upgrade: true, content: notes });
     renderPage(<MainTabPage />);
+    await untilUpgradeAsked(s);
     await advance(1100);
-    expect(s.to('/api/app/upgrade/')).toHaveLength(1);
     await userEvent.click(later()!);
     await userEvent.click(screen.getByRole('tab', { name: '我的' }));
     await screen.findByText('我的页面');

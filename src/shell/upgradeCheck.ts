@@ -24,16 +24,13 @@ export function checkUpgrade(): () => void {
   return () => stop.abort();
 }
 
-/** Reads the reply; an upgrade is offered after 1 second. Gives the reply read, or null. */
+/**
+ * Reads the reply; an upgrade is offered after 1 second. Gives the reply read, or null once the
+ * page has closed. A reply that cannot be read throws, so the client reports it like any failure.
+ */
 export function onUpgradeReply(data: unknown, signal?: AbortSignal): UpgradeInfo | null {
   if (signal?.aborted) return null;
-  let info: UpgradeInfo;
-  try {
-    info = UpgradeInfo.fromJson(data);
-  } catch (e) {
-    debugLog('upgrade: ' + String(e));
-    return null;
-  }
+  const info = UpgradeInfo.fromJson(data);
   if (info.is_upgrade !== true) return info;
   const pending = new Promise<UpgradeRequest>((resolve, reject) => {
     const timer = setTimeout(() => {
