@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { ensureUiBinding, initializeApp } from '../src/core/startup';
 import { StoreBootstrap } from '../src/core/localStore';
 import { lockPortraitUp } from '../src/platform/orientation';
-import { AppConstants } from '../src/shell/appConstants';
+import { AppConstants } from '../src/components/appConstants';
 import { AppRoot } from '../src/shell/AppRoot';
 import '../src/shell/app.css';
 

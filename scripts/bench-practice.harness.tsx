@@ -6,7 +6,7 @@ import { ensureUiBinding } from '../src/core/startup';
 import { resetStoreForTests, StoreBootstrap } from '../src/core/localStore';
 import { memoryTextBackend } from '../src/platform/preferences';
 import { setHttpTransport, type HttpRequest, type HttpResult } from '../src/platform/http';
-import { AppConstants } from '../src/shell/appConstants';
+import { AppConstants } from '../src/components/appConstants';
 import { NavigatorHost } from '../src/shell/NavigatorHost';
 import { installOverlayPort } from '../src/core/overlayPort';
 import { dismissLoading, showErrorToast, showLoading } from '../src/shell/overlay';

@@ -11,7 +11,7 @@ import { postConsultMessage, postConsultRoom } from '../core/apiService';
 import { LocalStore, StoreKeys } from '../core/localStore';
 import { LoginReply } from '../models/account';
 import { ConsultMessage, ConsultRoom } from '../models/message';
-import { AppColors } from '../shell/appColors';
+import { AppColors } from '../components/appColors';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { requestConsultLogs, startSkippingPoll } from './consultRoomPoll';
 import { isOwnMessage, largestBubbleWidth, messagesOf, roomIdText } from './consultRoomRules';

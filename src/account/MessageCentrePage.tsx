@@ -5,7 +5,7 @@ import { AppBar, PageScaffold } from '../components/AppBar';
 import { ChatLogItem } from '../components/ChatLogItem';
 import { fetchConsultThreads } from '../core/apiService';
 import { ConsultThread } from '../models/message';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { noticeKinds } from './noticeListRules';
 import styles from './MessageCentrePage.module.css';

@@ -2,7 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@
 import type { CourseInfo, CourseVideo } from '../models/video';
 import { installFakeVideo } from '../platform/videoFake';
 import { setWeChatForTests, type WebPageShare } from '../platform/wechat';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { renderPage, seedStore } from '../testing/testApp';
 import { fail, ok, stubTransport, type SentRequest, type StubReply } from '../testing/stubTransport';
 import { CourseDetailPage } from './CourseDetailPage';

@@ -6,7 +6,7 @@ import { formatDateTime } from '../components/formatDateTime';
 import { fetchLiveNotice, fetchPurchasedCourses, fetchTodayLive } from '../core/apiService';
 import { PurchasedCourse } from '../models/course';
 import { debugLog, logText } from '../platform/debugLog';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { CourseRowCard } from './CourseRowCard';
 import { SwipeTabBar } from './SwipeTabBar';

@@ -13,7 +13,7 @@ import {
   type MockExamLog,
   type PastPaperLog,
 } from '../models/question';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { showErrorToast } from '../shell/overlay';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { PracticeExamPage } from './PracticeExamPage';

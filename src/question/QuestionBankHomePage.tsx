@@ -14,8 +14,8 @@ import {
   type CataloguePastPaper,
 } from '../models/bankCatalogue';
 import { debugLog } from '../platform/debugLog';
-import { AppColors } from '../shell/appColors';
-import { AppConstants } from '../shell/appConstants';
+import { AppColors } from '../components/appColors';
+import { AppConstants } from '../components/appConstants';
 import { showErrorToast } from '../shell/overlay';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { buildResumeDialog, showSubjectMenuLayer } from './QuestionBankHomePageDialogs';

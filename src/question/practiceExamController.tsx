@@ -5,7 +5,7 @@ import { fetchQuestions, postAnswerList, postFavouriteQuestion, postHasRecord, p
 import { freshAnswerStates, QuestionListReply, SavedProgress, type AnswerState, type Question } from '../models/question';
 import { debugLog, logText } from '../platform/debugLog';
 import { AppBar, PageScaffold } from '../components/AppBar';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { showAlert, type DialogAction } from '../shell/dialogs';
 import { lazyPage } from '../shell/lazyPage';
 import { showErrorToast } from '../shell/overlay';

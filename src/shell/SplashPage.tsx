@@ -6,7 +6,7 @@ import { LocalStore, StoreBootstrap, StoreKeys } from '../core/localStore';
 import { warmHomeIndex } from '../course/homeIndexWarmup';
 import { debugLog } from '../platform/debugLog';
 import { exitProcess } from '../platform/processExit';
-import { AppConstants } from './appConstants';
+import { AppConstants } from '../components/appConstants';
 import { privacyPolicyKeyword, userAgreementKeyword } from './consentText';
 import { showDialog } from './dialogs';
 import { lazyPage } from './lazyPage';

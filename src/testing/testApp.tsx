@@ -11,7 +11,7 @@ import { setHttpTransport } from '../platform/http';
 import { sealedTransport } from './sealedNetwork';
 import { setHostPlatformForTests } from '../platform/device';
 import { setDebugLogSink } from '../platform/debugLog';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { NavigatorHost } from '../shell/NavigatorHost';
 import { clearOverlayForTests, dismissLoading, showErrorToast, showLoading } from '../shell/overlay';
 import { openLoginPage } from '../shell/AppRoot';
