@@ -16,12 +16,13 @@ import { showAlert, showBottomSheet } from '../shell/dialogs';
 import { useWillPop } from '../components/routeContext';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { hasAccess, isLiveVideo, mainButtonLabel, readPlayUrl, sortVideosById, watchHistoryDuration } from './courseDetailRules';
-import { CatalogueView, CourseInfoBlock, DescriptionView, DetailTabBar, TeacherView } from './CourseDetailPageViews';
+import { CatalogueView, CourseInfoBlock, DescriptionView, detailTabLabels, TeacherView } from './CourseDetailPageViews';
 import { PlayerWrapper } from './PlayerWrapper';
 import { PlayerWrapperView } from './PlayerWrapperView';
 import { buyCourse, PayType, startPurchase, type PurchaseHost } from './purchaseFlow';
-import { SwipeTabViews } from './SwipeTabViews';
-import { TabController } from './tabController';
+import { SwipeTabBar } from '../components/SwipeTabBar';
+import { SwipeTabViews } from '../components/SwipeTabViews';
+import { TabController } from '../components/tabController';
 import { VideoControls } from './VideoControls';
 import styles from './CourseDetailPage.module.css';
 import { lazyPage } from '../shell/lazyPage';
@@ -229,12 +230,13 @@ export function CourseDetailPage({ sectionId }: { sectionId: string }): ReactNod
         <div className={styles.headerSpace}>
           <CourseInfoBlock video={selectedVideo} />
           <div className={styles.band} />
-          <DetailTabBar controller={tabController} />
+          <SwipeTabBar controller={tabController} labels={detailTabLabels} tone="onPage" />
         </div>
       </header>
       <div className={styles.body}>
         <SwipeTabViews
           controller={tabController}
+          labels={detailTabLabels}
           renderView={(i) =>
             i === 0 ? <DescriptionView video={selectedVideo} /> : i === 1 ? <CatalogueView videos={videos} refresh={catalogueRefresh} onTap={onCatalogueTap} /> : <TeacherView video={selectedVideo} />
           }
