@@ -3,10 +3,10 @@
 // is built by the same builder, and its reply is read here like any other.)
 import { debugLog, logText } from '../platform/debugLog';
 import type { HttpResult } from '../platform/http';
+import { dismissLoading } from './overlayPort';
 import { buildRequest, connectTimeoutMs, Method, receiveTimeoutMs, type Params } from './apiRequest';
 import { sendRequest } from './earlyRequests';
 import { LocalStore, StoreKeys } from './localStore';
-import { overlay } from './overlayPort';
 import { settings } from './settings';
 
 export { Method, connectTimeoutMs, receiveTimeoutMs, type Params } from './apiRequest';
@@ -143,7 +143,7 @@ export class ApiClient {
             errno = undefined;
           }
           if (errno === 401) {
-            overlay.dismissLoading();
+            dismissLoading();
             if (this.isPushRegistration(url)) return;
             void LocalStore.instance.remove(StoreKeys.userToken);
             this.notLoggedIn();
@@ -159,7 +159,7 @@ export class ApiClient {
       if (env.errno === 0) {
         onSuccess?.(url === settings.apiHost + '/api/question/' ? body : (env.results ?? null));
       } else if (env.errno === 401) {
-        overlay.dismissLoading();
+        dismissLoading();
         if (this.isPushRegistration(url)) return;
         this.notLoggedIn();
       } else {

@@ -1,8 +1,8 @@
 // The endpoint catalogue as data: one row per service operation, one function that makes an
 // endpoint from a row. Adding an endpoint is adding a row.
+import { dismissLoading, showErrorToast, showLoading } from './overlayPort';
 import { ApiClient, type Params } from './apiClient';
 import { endpointTable, endpointUrl, type Row, type Shape } from './endpoints';
-import { overlay } from './overlayPort';
 
 export { endpointTable, endpointUrl } from './endpoints';
 
@@ -60,22 +60,22 @@ export function makeEndpoint<R extends Row>(row: R): FnOf<R['shape']> {
   const fn = (...args: unknown[]): void => {
     const call = takeArgs(row.shape, args);
     const url = endpointUrl(row, call);
-    if (row.overlay) overlay.showLoading();
+    if (row.overlay) showLoading();
     const onError = (text: string) => {
       switch (row.onError) {
         case 'toast':
-          overlay.dismissLoading();
-          overlay.showErrorToast(text);
+          dismissLoading();
+          showErrorToast(text);
           break;
         case 'toastOnly':
-          overlay.showErrorToast(text);
+          showErrorToast(text);
           break;
         case 'overlayOnly':
-          overlay.dismissLoading();
+          dismissLoading();
           break;
         case 'fixedText':
-          overlay.dismissLoading();
-          overlay.showErrorToast(liveNotStartedText);
+          dismissLoading();
+          showErrorToast(liveNotStartedText);
           break;
         case 'ignored':
           break;
@@ -83,7 +83,7 @@ export function makeEndpoint<R extends Row>(row: R): FnOf<R['shape']> {
       call.onFailed?.();
     };
     const onSuccess = (data: unknown) => {
-      if (row.overlay) overlay.dismissLoading();
+      if (row.overlay) dismissLoading();
       call.onLoaded?.(data);
     };
     const client = ApiClient.instance;

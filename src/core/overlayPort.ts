@@ -7,16 +7,12 @@ export interface OverlayPort {
   showErrorToast(text: string): void;
 }
 
-const nothing: OverlayPort = { showLoading() {}, dismissLoading() {}, showErrorToast() {} };
-let installed: OverlayPort = nothing;
+let installed: OverlayPort | undefined;
 
 export function installOverlayPort(port: OverlayPort): void {
   installed = port;
 }
 
-/** The overlay as the data layer reaches it: whatever the shell installed. */
-export const overlay: OverlayPort = {
-  showLoading: () => installed.showLoading(),
-  dismissLoading: () => installed.dismissLoading(),
-  showErrorToast: (text) => installed.showErrorToast(text),
-};
+export const showLoading = (): void => installed?.showLoading();
+export const dismissLoading = (): void => installed?.dismissLoading();
+export const showErrorToast = (text: string): void => installed?.showErrorToast(text);
