@@ -5,6 +5,15 @@ import tseslint from 'typescript-eslint';
 
 // Only these modules may talk to the phone facilities' libraries directly.
 const platformLibs = ['@capacitor/*', '@capacitor-community/*', 'hls.js', 'hls.js/*', 'qiniu-js'];
+const areas = ['account', 'course', 'question'];
+const tests = ['src/**/*.test.{ts,tsx}'];
+
+/** The platform libraries stay behind src/platform/; `folders` of src/ are out of reach too. */
+function restrictImports(folders = [], message = '') {
+  const patterns = [{ group: platformLibs, message: 'Use the wrapper in src/platform/ instead.' }];
+  if (folders.length > 0) patterns.push({ group: folders.flatMap((f) => [`../${f}/*`, `../../${f}/*`]), message });
+  return ['error', { patterns }];
+}
 
 export default tseslint.config(
   { ignores: ['dist*/**', '.tmp/**', 'node_modules', 'fake-service/media', 'e2e/screenshots', 'e2e/artifacts'] },
@@ -26,11 +35,19 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{ group: platformLibs, message: 'Use the wrapper in src/platform/ instead.' }],
-      }],
-    },
+    rules: { 'no-restricted-imports': restrictImports() },
+  },
+  // Imports only go down: areas -> shell -> components -> core -> models and platform. Tests put
+  // the app together the way main.tsx does, so they may reach any layer.
+  {
+    files: ['src/core/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrictImports(['shell', 'components', ...areas], 'The data layer imports nothing of the screen: take what it needs as a port (core/overlayPort.ts).') },
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrictImports(['shell', ...areas], 'Shared pieces import no shell or area code: move what both need into components/.') },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

@@ -8,7 +8,8 @@ import type { ReactNode } from 'react';
 import { ensureUiBinding, initializeApp } from '../src/core/startup';
 import { StoreBootstrap } from '../src/core/localStore';
 import { lockPortraitUp } from '../src/platform/orientation';
-import { AppConstants } from '../src/shell/appConstants';
+import { AppConstants } from '../src/components/appConstants';
+import { AppRoot } from '../src/shell/AppRoot';
 import '../src/shell/app.css';
 
 interface PageUnderTest {
@@ -59,6 +60,6 @@ if (chosen === undefined) {
       void nav.push(<div />, { name: 'TabShellStandIn' });
       void nav.push(page, { name: chosen.name });
       document.body.dataset.harness = which;
-      return initializeApp();
+      return initializeApp(<AppRoot />);
     });
 }

@@ -7,8 +7,10 @@ import { memoryTextBackend } from '../src/platform/preferences';
 import { setHttpTransport, type HttpRequest, type HttpResult } from '../src/platform/http';
 import { setDebugLogSink } from '../src/platform/debugLog';
 import { resetStoreForTests, StoreBootstrap } from '../src/core/localStore';
-import { AppConstants } from '../src/shell/appConstants';
+import { AppConstants } from '../src/components/appConstants';
 import { NavigatorHost } from '../src/shell/NavigatorHost';
+import { installOverlayPort } from '../src/core/overlayPort';
+import { dismissLoading, showErrorToast, showLoading } from '../src/shell/overlay';
 import { CourseListPage } from '../src/course/CourseListPage';
 import { MyOrdersPage } from '../src/course/MyOrdersPage';
 import { FavouriteCoursesPage } from '../src/course/FavouriteCoursesPage';
@@ -102,6 +104,8 @@ const pages = {
 };
 
 async function start() {
+  // As the app's root does: the endpoint functions draw the spinner and toasts through it.
+  installOverlayPort({ showLoading, dismissLoading, showErrorToast });
   resetStoreForTests(memoryTextBackend());
   await StoreBootstrap.init();
   const which = (new URLSearchParams(location.search).get('page') ?? 'courses') as keyof typeof pages;

@@ -6,8 +6,10 @@ import { ensureUiBinding } from '../src/core/startup';
 import { resetStoreForTests, StoreBootstrap } from '../src/core/localStore';
 import { memoryTextBackend } from '../src/platform/preferences';
 import { setHttpTransport, type HttpRequest, type HttpResult } from '../src/platform/http';
-import { AppConstants } from '../src/shell/appConstants';
+import { AppConstants } from '../src/components/appConstants';
 import { NavigatorHost } from '../src/shell/NavigatorHost';
+import { installOverlayPort } from '../src/core/overlayPort';
+import { dismissLoading, showErrorToast, showLoading } from '../src/shell/overlay';
 import { freshAnswerStates, type Question } from '../src/models/question';
 import { PracticeExamPage } from '../src/question/PracticeExamPage';
 import { AnswerSheetPage } from '../src/question/AnswerSheetPage';
@@ -55,6 +57,8 @@ setHttpTransport({
 });
 
 ensureUiBinding();
+// As the app's root does: the endpoint functions draw the spinner and toasts through it.
+installOverlayPort({ showLoading, dismissLoading, showErrorToast });
 resetStoreForTests(memoryTextBackend());
 await StoreBootstrap.init();
 

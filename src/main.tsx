@@ -1,3 +1,6 @@
+// The app put together: the start-up sequence with the shell's root, which opens the launch page.
 import { main } from './core/startup';
+import { AppRoot } from './shell/AppRoot';
 
-main();
+// Fetch the tab shell while the store opens: a returning user goes straight to it.
+main(<AppRoot />, () => import('./shell/MainTabPage'));

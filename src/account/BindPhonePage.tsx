@@ -3,8 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { fetchMyInfo } from '../core/apiService';
 import { AppBar, PageScaffold } from '../components/AppBar';
 import { UserProfile } from '../models/account';
-import { AppColors } from '../shell/appColors';
-import { AppConstants } from '../shell/appConstants';
+import { AppColors } from '../components/appColors';
+import { AppConstants } from '../components/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { ChangePhonePage } from './ChangePhonePage';
 

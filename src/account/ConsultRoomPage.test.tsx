@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchConsultLogs } from '../core/apiService';
-import { showErrorToast } from '../shell/overlay';
+import { installOverlayPort } from '../core/overlayPort';
+import { dismissLoading, showErrorToast, showLoading } from '../shell/overlay';
 import { renderPage, seedStore } from '../testing/testApp';
 import { fail, ok, stubTransport, type StubReply } from '../testing/stubTransport';
 import { ConsultRoomPage } from './ConsultRoomPage';
@@ -49,6 +50,8 @@ function openRoom() {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(showErrorToast).mockClear();
+  // The set-up's port was filled before this file's mock existed: give the endpoint functions the mock.
+  installOverlayPort({ showLoading, dismissLoading, showErrorToast });
 });
 afterEach(() => {
   vi.useRealTimers();

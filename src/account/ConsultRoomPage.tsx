@@ -12,7 +12,7 @@ import { fetchConsultLogs, postConsultMessage, postConsultRoom } from '../core/a
 import { LocalStore, StoreKeys } from '../core/localStore';
 import { LoginReply } from '../models/account';
 import { ConsultMessage, ConsultRoom } from '../models/message';
-import { AppColors } from '../shell/appColors';
+import { AppColors } from '../components/appColors';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { startSkippingPoll } from './consultRoomPoll';
 import { isOwnMessage, largestBubbleWidth, messagesOf, roomIdText } from './consultRoomRules';

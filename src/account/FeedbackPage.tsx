@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { postFeedback } from '../core/apiService';
 import { AppBar, PageScaffold } from '../components/AppBar';
 import { showSuccessToast } from '../shell/overlay';
-import { useRoute } from '../shell/routeContext';
+import { useRoute } from '../components/routeContext';
 import { useAlive } from '../shell/useStartup';
 import { FeedbackReply } from './accountReplies';
 import { FilledButton } from './FilledButton';

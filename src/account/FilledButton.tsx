@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../shell/appColors';
+import { AppColors } from '../components/appColors';
 
 /** A full-width button with a white 18 px label on a solid colour, 15 of space around the label. */
 export function FilledButton({ children, onClick, background = AppColors.primary, style }: { children: ReactNode; onClick: () => void; background?: string; style?: CSSProperties }): ReactNode {

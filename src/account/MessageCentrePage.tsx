@@ -6,7 +6,7 @@ import { ChatLogItem } from '../components/ChatLogItem';
 import { VirtualRows } from '../components/VirtualRows';
 import { fetchConsultThreads } from '../core/apiService';
 import { ConsultThread } from '../models/message';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { noticeKinds } from './noticeListRules';
 import styles from './MessageCentrePage.module.css';

@@ -10,7 +10,7 @@ import { NetworkImage } from '../components/NetworkImage';
 import { screenWidth } from '../components/screenWidth';
 import { UserProfile } from '../models/account';
 import { urlLauncher } from '../platform/urlLauncher';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { listenForLogin } from './loginEvents';
 import styles from './MinePage.module.css';

@@ -10,7 +10,7 @@ import { cloudUpload } from '../platform/cloudUpload';
 import { debugLog, logText } from '../platform/debugLog';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { showSuccessToast } from '../shell/overlay';
-import { useRoute } from '../shell/routeContext';
+import { useRoute } from '../components/routeContext';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { FilledButton } from './FilledButton';
 import { avatarAddress, avatarUploadOptions, personalInfoParams } from './personalInfoRules';

@@ -1,4 +1,4 @@
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { LoginPage } from './LoginPage';
 
 /** Opens a new login page over the current page, under the route name the request layer looks for. */

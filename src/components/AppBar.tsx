@@ -2,8 +2,8 @@
 // page may veto it), a centred title, actions on the right and an optional bottom (tabs).
 import type { CSSProperties, ReactNode } from 'react';
 import { ChevronLeft } from 'lucide-react';
-import { AppConstants } from '../shell/appConstants';
-import { AppColors } from '../shell/appColors';
+import { AppConstants } from './appConstants';
+import { AppColors } from './appColors';
 import styles from './AppBar.module.css';
 
 export interface AppBarProps {

@@ -2,8 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConstants } from '../shell/appConstants';
-import { useWillPop } from '../shell/routeContext';
+import { AppConstants } from './appConstants';
+import { useWillPop } from './routeContext';
 import { renderPage } from '../testing/testApp';
 import { PopupMenu, PopupMenuItemData, type PopupMenuEntry, type PopupMenuInit } from './PopupMenu';
 

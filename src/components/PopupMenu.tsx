@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from './appConstants';
 import { Icon, IconCode } from './Icon';
 import { screenWidth } from './screenWidth';
 import styles from './PopupMenu.module.css';

@@ -1,7 +1,7 @@
 // The share sheet: two targets side by side. A tap reports the target's index and closes the
 // sheet (the report comes first, so whatever it starts happens once the sheet has gone).
 import type { ReactNode } from 'react';
-import { useRoute } from '../shell/routeContext';
+import { useRoute } from './routeContext';
 import styles from './SharePanel.module.css';
 
 export const shareTargets = [

@@ -5,7 +5,7 @@ import { settings } from './settings';
 import { setHostPlatformForTests } from '../platform/device';
 import { stubTransport, ok } from '../testing/stubTransport';
 import { debugLines, seedStore } from '../testing/testApp';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { CourseSummary } from '../models/course';
 
 const host = settings.apiHost;

@@ -3,7 +3,7 @@
 // is built by the same builder, and its reply is read here like any other.)
 import { debugLog, logText } from '../platform/debugLog';
 import type { HttpResult } from '../platform/http';
-import { dismissLoading } from '../shell/overlay';
+import { dismissLoading } from './overlayPort';
 import { buildRequest, connectTimeoutMs, Method, receiveTimeoutMs, type Params } from './apiRequest';
 import { sendRequest } from './earlyRequests';
 import { LocalStore, StoreKeys } from './localStore';

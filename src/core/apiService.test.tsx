@@ -2,7 +2,7 @@ import { waitFor, render, screen } from '@testing-library/react';
 import { ApiService, endpointTable } from './apiService';
 import { settings } from './settings';
 import { stubTransport, ok, fail } from '../testing/stubTransport';
-import * as overlay from '../shell/overlay';
+import * as overlay from './overlayPort';
 
 type Name = keyof typeof endpointTable;
 

@@ -1,6 +1,6 @@
 // The endpoint catalogue as data: one row per service operation, one function that makes an
 // endpoint from a row. Adding an endpoint is adding a row.
-import { dismissLoading, showErrorToast, showLoading } from '../shell/overlay';
+import { dismissLoading, showErrorToast, showLoading } from './overlayPort';
 import { ApiClient, Method, type Params } from './apiClient';
 import { endpointTable, endpointUrl, type Row, type Shape } from './endpoints';
 

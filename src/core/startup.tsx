@@ -1,12 +1,11 @@
 // The start-up sequence. Nothing here catches a failure: if the orientation lock or the store
-// fails, the UI is never started.
-import { startTransition } from 'react';
+// fails, the UI is never started. Which root it starts is the caller's (main.tsx).
+import { startTransition, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { debugLog } from '../platform/debugLog';
 import { lockPortraitUp } from '../platform/orientation';
 import { setWebExitHandler } from '../platform/processExit';
-import { AppRoot } from '../shell/AppRoot';
 import { StoreBootstrap } from './localStore';
 
 let uiBindingReady = false;
@@ -28,7 +27,7 @@ export function ensureUiBinding(): void {
   });
 }
 
-export async function initializeApp(): Promise<void> {
+export async function initializeApp(app: ReactNode): Promise<void> {
   const result = await StoreBootstrap.init();
   debugLog('init-' + String(result));
   const el = document.getElementById('root')!;
@@ -40,12 +39,12 @@ export async function initializeApp(): Promise<void> {
     document.body.dataset.exited = 'true';
   });
   // Drawn as a transition: the first screen renders in slices instead of one long task.
-  startTransition(() => root.render(<AppRoot />));
+  startTransition(() => root.render(app));
 }
 
-export function main(): void {
+/** `prefetch` fetches code that the first screen will want, while the store opens. */
+export function main(app: ReactNode, prefetch?: () => Promise<unknown>): void {
   ensureUiBinding();
-  // Fetch the tab shell while the store opens: a returning user goes straight to it.
-  void import('../shell/MainTabPage');
-  void lockPortraitUp().then(() => initializeApp());
+  void prefetch?.();
+  void lockPortraitUp().then(() => initializeApp(app));
 }

@@ -7,7 +7,7 @@ import { coverPlaceholder } from './coverPlaceholder';
 import { fetchCategories, fetchSectionList } from '../core/apiService';
 import { Category, CourseSummary } from '../models/course';
 import { debugLog } from '../platform/debugLog';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { lazyPage } from '../shell/lazyPage';
 import styles from './AllCoursesPage.module.css';

@@ -3,7 +3,7 @@ import { courseMarkKey } from '../core/localStore';
 import type { CourseInfo, CourseVideo } from '../models/video';
 import { installFakeVideo } from '../platform/videoFake';
 import { setWeChatForTests, type WebPageShare } from '../platform/wechat';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { renderPage, seedStore } from '../testing/testApp';
 import { fail, ok, stubTransport, type SentRequest, type StubReply } from '../testing/stubTransport';
 import { CourseDetailPage } from './CourseDetailPage';

@@ -10,18 +10,19 @@ import { CourseVideo } from '../models/video';
 import { lockLandscapeRight, lockPortraitUp } from '../platform/orientation';
 import { createVideoController, type VideoController } from '../platform/video';
 import { wechat } from '../platform/wechat';
-import { AppColors } from '../shell/appColors';
-import { AppConstants } from '../shell/appConstants';
+import { AppColors } from '../components/appColors';
+import { AppConstants } from '../components/appConstants';
 import { showAlert, showBottomSheet } from '../shell/dialogs';
-import { useWillPop } from '../shell/routeContext';
+import { useWillPop } from '../components/routeContext';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { hasAccess, isLiveVideo, mainButtonLabel, readPlayUrl, sortVideosById, watchHistoryDuration } from './courseDetailRules';
-import { CatalogueView, CourseInfoBlock, DescriptionView, DetailTabBar, TeacherView } from './CourseDetailPageViews';
+import { CatalogueView, CourseInfoBlock, DescriptionView, detailTabLabels, TeacherView } from './CourseDetailPageViews';
 import { PlayerWrapper } from './PlayerWrapper';
 import { PlayerWrapperView } from './PlayerWrapperView';
 import { buyCourse, PayType, startPurchase, type PurchaseHost } from './purchaseFlow';
-import { SwipeTabViews } from './SwipeTabViews';
-import { TabController } from './tabController';
+import { SwipeTabBar } from '../components/SwipeTabBar';
+import { SwipeTabViews } from '../components/SwipeTabViews';
+import { TabController } from '../components/tabController';
 import { VideoControls } from './VideoControls';
 import styles from './CourseDetailPage.module.css';
 import { lazyPage } from '../shell/lazyPage';
@@ -248,12 +249,13 @@ export function CourseDetailPage({ sectionId }: { sectionId: string }): ReactNod
         <div className={styles.headerSpace}>
           <CourseInfoBlock video={selectedVideo} />
           <div className={styles.band} />
-          <DetailTabBar controller={tabController} />
+          <SwipeTabBar controller={tabController} labels={detailTabLabels} tone="onPage" />
         </div>
       </header>
       <div className={styles.body}>
         <SwipeTabViews
           controller={tabController}
+          labels={detailTabLabels}
           renderView={(i) =>
             i === 0 ? <DescriptionView video={selectedVideo} /> : i === 1 ? <CatalogueView videos={videos} refresh={catalogueRefresh} onTap={onCatalogueTap} /> : <TeacherView video={selectedVideo} />
           }

@@ -1,12 +1,11 @@
 // The course detail page's parts below the player: the name, buyers and price block, the tab
 // bar and the three tab views ("详情", "目录", "名师").
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { HtmlView } from '../components/HtmlView';
 import { NetworkImage } from '../components/NetworkImage';
 import { courseMarkKey, LocalStore } from '../core/localStore';
 import type { CourseVideo } from '../models/video';
 import { buyersText, detailPriceText, isStoredLastLearned } from './courseDetailRules';
-import type { TabController } from './tabController';
 import { VideoListItem } from './VideoListItem';
 import { VirtualRows } from '../components/VirtualRows';
 import styles from './CourseDetailPage.module.css';
@@ -33,25 +32,6 @@ export function CourseInfoBlock({ video }: { video: CourseVideo | undefined }): 
       <div className={styles.price} data-testid="video-price">
         {detailPriceText(video)}
       </div>
-    </div>
-  );
-}
-
-export function DetailTabBar({ controller }: { controller: TabController }): ReactNode {
-  const at = useSyncExternalStore(
-    (l) => controller.addMoveListener(l),
-    () => Math.round(controller.animationValue),
-  );
-  return (
-    <div className={styles.tabBar} role="tablist">
-      {detailTabLabels.map((label, i) => (
-        <button key={label} type="button" role="tab" aria-selected={i === at} className={i === at ? `${styles.tab} ${styles.tabActive}` : styles.tab} onClick={() => controller.animateTo(i)}>
-          <span className={styles.tabLabel}>
-            {label}
-            {i === at && <span className={styles.tabIndicator} />}
-          </span>
-        </button>
-      ))}
     </div>
   );
 }

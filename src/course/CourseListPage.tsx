@@ -5,7 +5,7 @@ import type { Params } from '../core/apiClient';
 import { fetchCategories, fetchSectionList } from '../core/apiService';
 import { Icon, IconCode } from '../components/Icon';
 import { allCoursesCategory, Category, CourseSummary } from '../models/course';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { lazyPage } from '../shell/lazyPage';
 import { CourseRowCard } from './CourseRowCard';

@@ -4,8 +4,8 @@
 import { useRef, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
 import { ChevronLeft } from 'lucide-react';
 import { Icon, IconCode } from '../components/Icon';
-import { AppConstants } from '../shell/appConstants';
-import { useRoute } from '../shell/routeContext';
+import { AppConstants } from '../components/appConstants';
+import { useRoute } from '../components/routeContext';
 import styles from './CourseSearchBar.module.css';
 
 export interface CourseSearchBarProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageScaffold } from '../components/AppBar';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { CourseListPage } from './CourseListPage';
 import { CourseSearchBar } from './CourseSearchBar';
 

@@ -4,7 +4,7 @@ import { AppBar, PageScaffold } from '../components/AppBar';
 import { formatDateTime } from '../components/formatDateTime';
 import { fetchFavouriteCourses, postFavouriteCourse } from '../core/apiService';
 import { FavouriteCourse } from '../models/course';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { CourseListPage } from './CourseListPage';
 import { coursePageSize } from './courseListRules';

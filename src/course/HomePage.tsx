@@ -5,7 +5,7 @@ import { fetchHomeIndex, fetchVideoSection } from '../core/apiService';
 import { NetworkImage } from '../components/NetworkImage';
 import { coverPlaceholder } from './coverPlaceholder';
 import { HomeIndex, type HomeBanner, type HomeLiveItem, type HomeRecordedItem } from '../models/video';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { checkUpgrade } from '../shell/upgradeCheck';
 import { setupPush } from '../shell/pushRegistration';
 import { useAlive, useStartup } from '../shell/useStartup';

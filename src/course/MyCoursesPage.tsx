@@ -6,12 +6,12 @@ import { formatDateTime } from '../components/formatDateTime';
 import { fetchLiveNotice, fetchPurchasedCourses, fetchTodayLive } from '../core/apiService';
 import { PurchasedCourse } from '../models/course';
 import { debugLog, logText } from '../platform/debugLog';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { CourseRowCard } from './CourseRowCard';
-import { SwipeTabBar } from './SwipeTabBar';
-import { SwipeTabViews } from './SwipeTabViews';
-import { TabController } from './tabController';
+import { SwipeTabBar } from '../components/SwipeTabBar';
+import { SwipeTabViews } from '../components/SwipeTabViews';
+import { TabController } from '../components/tabController';
 import styles from './MyCoursesPage.module.css';
 import { lazyPage } from '../shell/lazyPage';
 
@@ -92,7 +92,7 @@ export function MyCoursesPage(): ReactNode {
       appBar={<AppBar title="我的课程" leading={null} bottom={<SwipeTabBar controller={tabs} labels={tabLabels} />} />}
       bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <SwipeTabViews controller={tabs} renderView={renderView} />
+      <SwipeTabViews controller={tabs} labels={tabLabels} renderView={renderView} />
     </PageScaffold>
   );
 }

@@ -8,9 +8,9 @@ import { Order } from '../models/course';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { OrderItem } from './OrderItem';
 import { orderRowHeight, orderTabs } from './ordersRules';
-import { SwipeTabBar } from './SwipeTabBar';
-import { SwipeTabViews } from './SwipeTabViews';
-import { TabController } from './tabController';
+import { SwipeTabBar } from '../components/SwipeTabBar';
+import { SwipeTabViews } from '../components/SwipeTabViews';
+import { TabController } from '../components/tabController';
 import { VirtualRows } from '../components/VirtualRows';
 import styles from './MyOrdersPage.module.css';
 
@@ -70,7 +70,7 @@ export function MyOrdersPage(): ReactNode {
       appBar={<AppBar title="我的订单" bottom={<SwipeTabBar controller={tabs} labels={labels} />} />}
       bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
-      <SwipeTabViews controller={tabs} renderView={renderView} />
+      <SwipeTabViews controller={tabs} labels={labels} renderView={renderView} />
     </PageScaffold>
   );
 }

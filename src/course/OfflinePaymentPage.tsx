@@ -1,6 +1,6 @@
 // The offline-payment notice: the order number to show the school's teacher. Closes without a result.
 import type { ReactNode } from 'react';
-import { useRoute } from '../shell/routeContext';
+import { useRoute } from '../components/routeContext';
 import styles from './purchaseDialogs.module.css';
 
 export function OfflinePaymentPage({ title, orderId }: { title: string; orderId: string }): ReactNode {

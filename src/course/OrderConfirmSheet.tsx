@@ -1,7 +1,7 @@
 // The order confirmation sheet: the course, the price of the chosen access and the choice
 // between live access ("直播课程") and recorded access ("录播课程"). Every purchase starts on live.
 import { useState, type ReactNode } from 'react';
-import { useRoute } from '../shell/routeContext';
+import { useRoute } from '../components/routeContext';
 import styles from './purchaseDialogs.module.css';
 
 export type AccessChoice = 0 | 1;

@@ -1,6 +1,6 @@
 // The payment-method dialog: the only method is payment offline. Closes with true when confirmed.
 import type { ReactNode } from 'react';
-import { useRoute } from '../shell/routeContext';
+import { useRoute } from '../components/routeContext';
 import styles from './purchaseDialogs.module.css';
 
 export function PaymentMethodPage({ title, price }: { title: string; price: string }): ReactNode {

@@ -1,8 +1,8 @@
 // The playback-speed list of Android: one row per speed, the current one ticked.
 import type { ReactNode } from 'react';
 import { Icon, IconCode } from '../components/Icon';
-import { AppColors } from '../shell/appColors';
-import { useRoute } from '../shell/routeContext';
+import { AppColors } from '../components/appColors';
+import { useRoute } from '../components/routeContext';
 import { speedLabel } from './videoControlsRules';
 import styles from './SpeedChooser.module.css';
 

@@ -1,4 +1,5 @@
-import { HtmlVideoController, nativeHlsTrusted, setHlsLoaderForTests, videoErrors } from './video';
+import { nativeHlsTrusted, setHlsLoaderForTests } from './hlsEngine';
+import { HtmlVideoController, videoErrors } from './video';
 
 // jsdom has media elements but no media: loading and playing are stubbed, the element's
 // events are dispatched by hand.

@@ -1,7 +1,6 @@
-// The network video player: one controller per source, over an HTML video element.
-// MP4 and other files play natively; an HLS address plays natively only where the browser's own
-// HLS can be trusted (Safari, iOS web views), elsewhere through hls.js, which is loaded on first
-// need so that pages without a live stream never pay for it.
+// The network video player: one controller per source, over an HTML video element. How an HLS
+// address reaches the element (natively or through hls.js) is decided in hlsEngine.ts.
+import { loadSupportedHls, needsHlsJs, startHls, type HlsInstance } from './hlsEngine';
 
 /** The controller's current value; every change makes a new object. Times are in seconds. */
 export interface VideoValue {
@@ -60,51 +59,6 @@ export const videoErrors = {
   stream: '视频流加载失败',
   other: '视频播放失败',
 } as const;
-
-function isHlsAddress(url: string): boolean {
-  try {
-    return /\.m3u8$/i.test(new URL(url, 'http://localhost/').pathname);
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Chromium answers "maybe" for HLS but its native playback is unreliable (and absent on
- * desktop), so only a non-Chromium engine that claims HLS is believed.
- */
-export function nativeHlsTrusted(video: HTMLVideoElement, userAgent = typeof navigator !== 'undefined' ? navigator.userAgent : ''): boolean {
-  if (video.canPlayType('application/vnd.apple.mpegurl') === '') return false;
-  const chromium = /Chrome\/|Chromium\/|Edg\/|Android/.test(userAgent) && !/CriOS\//.test(userAgent);
-  return !chromium;
-}
-
-function hasMediaSource(): boolean {
-  const w = globalThis as { MediaSource?: unknown; ManagedMediaSource?: unknown; WebKitMediaSource?: unknown };
-  return w.MediaSource !== undefined || w.ManagedMediaSource !== undefined || w.WebKitMediaSource !== undefined;
-}
-
-/** The part of hls.js the controller uses. */
-interface HlsInstance {
-  loadSource(url: string): void;
-  attachMedia(video: HTMLMediaElement): void;
-  on(event: string, handler: (event: string, data: { fatal?: boolean; type?: string; details?: string }) => void): void;
-  stopLoad(): void;
-  destroy(): void;
-}
-
-interface HlsModule {
-  isSupported(): boolean;
-  new (config: Record<string, unknown>): HlsInstance;
-  Events: { ERROR: string };
-}
-
-let hlsLoader: () => Promise<HlsModule> = async () => (await import('hls.js/light')).default as unknown as HlsModule;
-
-/** Tests give a stand-in for hls.js here; null goes back to the real one. */
-export function setHlsLoaderForTests(loader: (() => Promise<HlsModule>) | null): void {
-  hlsLoader = loader ?? (async () => (await import('hls.js/light')).default as unknown as HlsModule);
-}
 
 function describeMediaError(err: MediaError | null): string {
   switch (err?.code) {
@@ -252,25 +206,14 @@ export class HtmlVideoController implements VideoController {
     });
     // Metadata only until the user plays: opening a course should not download its video.
     video.preload = 'metadata';
-    if (isHlsAddress(this.source) && !nativeHlsTrusted(video) && hasMediaSource()) {
-      let Hls: HlsModule | null = null;
-      try {
-        Hls = await hlsLoader();
-      } catch {
-        Hls = null;
-      }
+    if (needsHlsJs(video, this.source)) {
+      const Hls = await loadSupportedHls();
       if (this.isReleased) return;
-      if (Hls?.isSupported()) {
-        const hls = new Hls({ enableWorker: false, maxBufferLength: 30 });
-        hls.on(Hls.Events.ERROR, (_e, data) => {
-          if (data.fatal) {
-            this.fail(videoErrors.stream);
-            this.offReady?.();
-          }
+      if (Hls) {
+        this.hls = startHls(Hls, video, this.source, () => {
+          this.fail(videoErrors.stream);
+          this.offReady?.();
         });
-        this.hls = hls;
-        hls.attachMedia(video);
-        hls.loadSource(this.source);
       } else {
         video.src = this.source;
       }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppBar, PageScaffold } from '../components/AppBar';
 import { screenWidth } from '../components/screenWidth';
 import type { AnswerState, Question } from '../models/question';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import type { ResultSummary } from './answering';
 import { PracticeExamPage } from './PracticeExamPage';
 import styles from './ExamResultPage.module.css';

@@ -5,7 +5,7 @@ import { Icon, IconCode } from '../components/Icon';
 import { SectionedList, type IndexPath } from '../components/SectionedList';
 import { fetchMyBanks } from '../core/apiService';
 import { MyBank, bankCategoryFromMyBank, type BankSubject } from '../models/bankCatalogue';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { idText, present } from './questionBankHomeRules';
 import { lazyPage } from '../shell/lazyPage';

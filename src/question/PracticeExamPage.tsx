@@ -2,7 +2,7 @@
 // in review mode with every analysis open. Its state and operations live in the controller.
 import { useState, type ReactNode } from 'react';
 import { AppBar, PageScaffold } from '../components/AppBar';
-import { useRoute, useWillPop } from '../shell/routeContext';
+import { useRoute, useWillPop } from '../components/routeContext';
 import { useStartup } from '../shell/useStartup';
 import { PracticeExamController, type PracticeExamParams } from './practiceExamController';
 import { QuestionBody } from './QuestionBody';

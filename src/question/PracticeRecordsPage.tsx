@@ -13,11 +13,14 @@ import {
   type MockExamLog,
   type PastPaperLog,
 } from '../models/question';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { showErrorToast } from '../shell/overlay';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { PracticeExamPage } from './PracticeExamPage';
-import { ExamCard, ExamGrid, PaperRow, TabList, TabPages, TabStrip, useTabController } from './QuestionBankHomePageTabs';
+import { SwipeTabBar } from '../components/SwipeTabBar';
+import { SwipeTabViews } from '../components/SwipeTabViews';
+import { useTabController } from '../components/useTabController';
+import { ExamCard, ExamGrid, PaperRow, TabList } from './paperLists';
 import { pairSavedStates } from './answering';
 import { minutesText, paperParams, recordDateText } from './practiceRecordsRules';
 import { idText, noQuestionsText, numberText, present, tabLabels } from './questionBankHomeRules';
@@ -149,14 +152,14 @@ export function PracticeRecordsPage({ subjectId: subjectIdParam }: PracticeRecor
     </TabList>
   );
 
+  const views = [buildChapterTab(), buildPastPaperTab(), buildMockExamTab()];
+
   return (
     <PageScaffold
-      appBar={<AppBar title="做题记录" shadow={false} bottom={<TabStrip controller={tabs} labels={tabLabels} />} />}
+      appBar={<AppBar title="做题记录" shadow={false} bottom={<SwipeTabBar controller={tabs} labels={tabLabels} />} />}
       bodyStyle={{ overflow: 'hidden', background: '#fff' }}
     >
-      <TabPages controller={tabs} labels={tabLabels}>
-        {[buildChapterTab(), buildPastPaperTab(), buildMockExamTab()]}
-      </TabPages>
+      <SwipeTabViews controller={tabs} labels={tabLabels} keepAll renderView={(i) => views[i]} />
     </PageScaffold>
   );
 }

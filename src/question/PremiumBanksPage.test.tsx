@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { renderPage } from '../testing/testApp';
 import { fail, ok, stubTransport } from '../testing/stubTransport';
 import { PremiumBanksPage } from './PremiumBanksPage';

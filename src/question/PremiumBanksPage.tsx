@@ -6,7 +6,7 @@ import { Icon, IconCode } from '../components/Icon';
 import { PopupMenu, PopupMenuItemData, type PopupMenuEntry } from '../components/PopupMenu';
 import { fetchBankCategories } from '../core/apiService';
 import { BankCategoryGroups, type BankCategory, type BankSubject } from '../models/bankCatalogue';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { bankCardColour, chooseFilter, makeFilterEntries, type BankFilterEntry } from './premiumBanksRules';
 import { idText, present } from './questionBankHomeRules';

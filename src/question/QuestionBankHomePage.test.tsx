@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BankCategory } from '../models/bankCatalogue';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { debugLines, renderPage } from '../testing/testApp';
 import { fail, ok, stubTransport, type SentRequest } from '../testing/stubTransport';
 import { QuestionBankHomePage } from './QuestionBankHomePage';

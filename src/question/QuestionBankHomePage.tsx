@@ -16,12 +16,15 @@ import {
   type CataloguePastPaper,
 } from '../models/bankCatalogue';
 import { debugLog } from '../platform/debugLog';
-import { AppColors } from '../shell/appColors';
-import { AppConstants } from '../shell/appConstants';
+import { AppColors } from '../components/appColors';
+import { AppConstants } from '../components/appConstants';
 import { showErrorToast } from '../shell/overlay';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { buildResumeDialog, showSubjectMenuLayer } from './QuestionBankHomePageDialogs';
-import { ExamCard, ExamGrid, PaperRow, TabBand, TabPages, TabRows, TabStrip, useTabController } from './QuestionBankHomePageTabs';
+import { SwipeTabBar } from '../components/SwipeTabBar';
+import { SwipeTabViews } from '../components/SwipeTabViews';
+import { useTabController } from '../components/useTabController';
+import { ExamCard, ExamGrid, PaperRow, TabBand, TabRows } from './paperLists';
 import {
   chapterStripText,
   idText,
@@ -280,28 +283,28 @@ export function QuestionBankHomePage({ category, subject, subjectId }: QuestionB
     </button>
   );
 
+  const views = [
+    <>
+      <TabBand text={chapterStripText} />
+      {buildChapterTab()}
+    </>,
+    <>
+      <TabBand text={pastPaperStripText} />
+      {buildPastPaperTab()}
+    </>,
+    <>
+      <TabBand text={mockExamStripText} />
+      <div style={{ flex: 'none', height: 10 }} />
+      {buildMockExamTab()}
+    </>,
+  ];
+
   return (
     <PageScaffold
-      appBar={<AppBar title={title} actions={menuButton} shadow={false} bottom={<TabStrip controller={tabs} labels={tabLabels} />} />}
+      appBar={<AppBar title={title} actions={menuButton} shadow={false} bottom={<SwipeTabBar controller={tabs} labels={tabLabels} />} />}
       bodyStyle={{ overflow: 'hidden', background: '#fff' }}
     >
-      <TabPages controller={tabs} labels={tabLabels}>
-        {[
-          <>
-            <TabBand text={chapterStripText} />
-            {buildChapterTab()}
-          </>,
-          <>
-            <TabBand text={pastPaperStripText} />
-            {buildPastPaperTab()}
-          </>,
-          <>
-            <TabBand text={mockExamStripText} />
-            <div style={{ flex: 'none', height: 10 }} />
-            {buildMockExamTab()}
-          </>,
-        ]}
-      </TabPages>
+      <SwipeTabViews controller={tabs} labels={tabLabels} keepAll renderView={(i) => views[i]} />
     </PageScaffold>
   );
 }

@@ -5,7 +5,7 @@ import { openOverlayLayer, screenTopInset } from '../components/PopupMenu';
 import { screenWidth } from '../components/screenWidth';
 import type { BankSubject } from '../models/bankCatalogue';
 import { showDialog } from '../shell/dialogs';
-import { useRoute } from '../shell/routeContext';
+import { useRoute } from '../components/routeContext';
 import styles from './QuestionBankHomePage.module.css';
 
 const subjectMenuWidth = 280;

@@ -4,7 +4,7 @@
 import { postAnswerList, postPracticeRecord } from '../core/apiService';
 import type { AnswerState, Question } from '../models/question';
 import { debugLog, logText } from '../platform/debugLog';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { showAlert, type DialogAction } from '../shell/dialogs';
 import { showErrorToast } from '../shell/overlay';
 import { recordBody, resultSummary, submissionBody, submitDialogText } from './answering';

@@ -6,7 +6,7 @@ import { fetchQuestions, postFavouriteQuestion, postHasRecord, postQuestionAnswe
 import { freshAnswerStates, QuestionListReply, SavedProgress, type AnswerState, type Question } from '../models/question';
 import { debugLog, logText } from '../platform/debugLog';
 import { AppBar, PageScaffold } from '../components/AppBar';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { showAlert } from '../shell/dialogs';
 import { lazyPage } from '../shell/lazyPage';
 import { answerMulti, answerSingle, formatExamTime, pairSavedStates, paperParams, recheckResult } from './answering';

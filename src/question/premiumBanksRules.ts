@@ -1,5 +1,5 @@
 // The filter and card colours of the premium question banks.
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 
 export interface BankFilterEntry {
   label: string;

@@ -1,12 +1,14 @@
 import { useEffect, type ReactNode } from 'react';
 import { ApiClient } from '../core/apiClient';
 import { LocalStore, StoreKeys } from '../core/localStore';
+import { installOverlayPort } from '../core/overlayPort';
 import { onHardwareBack } from '../platform/backButton';
 import { exitProcess } from '../platform/processExit';
-import { AppConstants, appTitle } from './appConstants';
-import { AppColors } from './appColors';
+import { AppConstants, appTitle } from '../components/appConstants';
+import { AppColors } from '../components/appColors';
 import { lazyPage } from './lazyPage';
 import { NavigatorHost } from './NavigatorHost';
+import { dismissLoading, showErrorToast, showLoading } from './overlay';
 import { SplashPage } from './SplashPage';
 import './app.css';
 
@@ -34,6 +36,7 @@ export function AppRoot(): ReactNode {
     root.style.setProperty('--app-band', AppColors.band);
     // Read once as the app starts; the launch page makes the decision.
     void LocalStore.instance.get(StoreKeys.showPrivacy);
+    installOverlayPort({ showLoading, dismissLoading, showErrorToast });
     ApiClient.instance.setNotLoggedInHandler(() => void openLoginPage());
     const nav = AppConstants.navigatorKey;
     if (nav.routes.length === 0) void nav.push(<SplashPage />, { name: 'SplashPage' });

@@ -6,7 +6,7 @@ import { isNativeHost } from '../platform/device';
 import { exitProcess } from '../platform/processExit';
 import { tabItems } from './mainTabs';
 import { lazyPage } from './lazyPage';
-import { useWillPop } from './routeContext';
+import { useWillPop } from '../components/routeContext';
 import { useStartup } from './useStartup';
 import { registerWeChat } from './weChatRegistration';
 import styles from './MainTabPage.module.css';

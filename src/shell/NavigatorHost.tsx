@@ -1,8 +1,8 @@
 // Draws the navigator's stack. The topmost page and everything above it is visible; pages below
 // it are hidden. Only the top route takes input; a dialog or sheet sits on a barrier.
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppNavigator, RouteEntry } from './navigator';
-import { RouteContext, type RouteHandle } from './routeContext';
+import type { AppNavigator, RouteEntry } from '../components/navigator';
+import { RouteContext, type RouteHandle } from '../components/routeContext';
 import styles from './NavigatorHost.module.css';
 
 function RouteView({ nav, entry, isTop, visible }: { nav: AppNavigator; entry: RouteEntry; isTop: boolean; visible: boolean }): ReactNode {

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { KeywordLinkText } from '../components/KeywordLinkText';
 import { consentParagraphs, privacyPolicyKeyword, userAgreementKeyword } from './consentText';
-import { useRoute, useWillPop } from './routeContext';
+import { useRoute, useWillPop } from '../components/routeContext';
 import styles from './PrivacyDialog.module.css';
 
 export const privacyDialogRouteName = 'PrivacyDialog';

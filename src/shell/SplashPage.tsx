@@ -5,13 +5,13 @@ import { AppBar, PageScaffold } from '../components/AppBar';
 import { LocalStore, StoreBootstrap, StoreKeys } from '../core/localStore';
 import { debugLog } from '../platform/debugLog';
 import { exitProcess } from '../platform/processExit';
-import { AppConstants } from './appConstants';
+import { AppConstants } from '../components/appConstants';
 import { privacyPolicyKeyword, userAgreementKeyword } from './consentText';
 import { showDialog } from './dialogs';
 import { lazyPage } from './lazyPage';
 import { mainTabRouteName } from './mainTabs';
 import { PrivacyDialog, privacyDialogRouteName } from './PrivacyDialog';
-import { useRoute } from './routeContext';
+import { useRoute } from '../components/routeContext';
 import { useStartup } from './useStartup';
 import { registerWeChat } from './weChatRegistration';
 

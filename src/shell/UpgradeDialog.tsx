@@ -3,9 +3,9 @@
 // App Store on iOS, the download address in a browser). Neither the barrier nor back closes it.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appUpgrader, UpgradeError } from '../platform/upgrade';
-import { AppColors } from './appColors';
+import { AppColors } from '../components/appColors';
 import { showErrorToast } from './overlay';
-import { useRoute, useWillPop } from './routeContext';
+import { useRoute, useWillPop } from '../components/routeContext';
 import styles from './UpgradeDialog.module.css';
 
 export const upgradeDialogRouteName = 'UpgradeDialog';

@@ -1,8 +1,8 @@
 // Dialogs and bottom sheets are navigator routes: a page pushed from one stands above it,
 // and back closes the top route. A dialog closed from outside gives no result (undefined).
 import type { ReactNode } from 'react';
-import { AppConstants } from './appConstants';
-import { useRoute } from './routeContext';
+import { AppConstants } from '../components/appConstants';
+import { useRoute } from '../components/routeContext';
 import styles from './dialogs.module.css';
 
 export function showDialog<T>(content: ReactNode, options: { barrierDismissible?: boolean; name?: string } = {}): Promise<T | undefined> {

@@ -1,9 +1,9 @@
 import { act, render, screen, fireEvent, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { AppConstants } from './appConstants';
+import { AppConstants } from '../components/appConstants';
 import { NavigatorHost } from './NavigatorHost';
 import { showAlert } from './dialogs';
-import { useRoute, useWillPop } from './routeContext';
+import { useRoute, useWillPop } from '../components/routeContext';
 
 const nav = AppConstants.navigatorKey;
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setPushServiceForTests, type PushService, type PushSetup, type PushPermission } from '../platform/push';
 import { ok, stubTransport, type StubReply } from '../testing/stubTransport';
 import { debugLines, renderPage } from '../testing/testApp';
-import { AppConstants } from './appConstants';
+import { AppConstants } from '../components/appConstants';
 import { setupPush } from './pushRegistration';
 
 function stubPush(id: string | null) {

@@ -3,7 +3,7 @@
 import { postPushRegistration } from '../core/apiService';
 import { debugLog } from '../platform/debugLog';
 import { pushService } from '../platform/push';
-import { AppConstants } from './appConstants';
+import { AppConstants } from '../components/appConstants';
 
 export const pushChannel = 'developer-default';
 

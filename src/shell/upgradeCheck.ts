@@ -5,7 +5,7 @@ import { postAppUpgrade } from '../core/apiService';
 import { UpgradeInfo } from '../models/account';
 import { appVersion } from '../platform/appInfo';
 import { debugLog } from '../platform/debugLog';
-import { AppConstants } from './appConstants';
+import { AppConstants } from '../components/appConstants';
 import { showDialog } from './dialogs';
 import { UpgradeDialog, upgradeDialogRouteName, type UpgradeRequest } from './UpgradeDialog';
 

@@ -1,5 +1,5 @@
 import { wechat } from '../platform/wechat';
-import { AppConstants } from './appConstants';
+import { AppConstants } from '../components/appConstants';
 
 /** Registers the app with WeChat (application id and universal link); the result is ignored. */
 export function registerWeChat(): void {

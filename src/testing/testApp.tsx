@@ -5,14 +5,15 @@ import type { ReactNode } from 'react';
 import { resetStoreForTests, StoreBootstrap } from '../core/localStore';
 import { ApiClient } from '../core/apiClient';
 import { forgetEarlyRequestsForTests } from '../core/earlyRequests';
+import { installOverlayPort } from '../core/overlayPort';
 import { memoryTextBackend, encodePref, type PrefKind } from '../platform/preferences';
 import { setHttpTransport } from '../platform/http';
 import { sealedTransport } from './sealedNetwork';
 import { setHostPlatformForTests } from '../platform/device';
 import { setDebugLogSink } from '../platform/debugLog';
-import { AppConstants } from '../shell/appConstants';
+import { AppConstants } from '../components/appConstants';
 import { NavigatorHost } from '../shell/NavigatorHost';
-import { clearOverlayForTests } from '../shell/overlay';
+import { clearOverlayForTests, dismissLoading, showErrorToast, showLoading } from '../shell/overlay';
 import { openLoginPage } from '../shell/AppRoot';
 
 export let testBackend = memoryTextBackend();
@@ -28,6 +29,9 @@ export function resetTestApp(): void {
   setDebugLogSink((l) => debugLines.push(l));
   AppConstants.navigatorKey.resetForTests();
   clearOverlayForTests();
+  // As AppRoot does. This module loads before a test file's mocks, so a test that mocks the overlay
+  // installs its mock in the port itself.
+  installOverlayPort({ showLoading, dismissLoading, showErrorToast });
   ApiClient.instance.setNotLoggedInHandler(() => void openLoginPage());
 }
 

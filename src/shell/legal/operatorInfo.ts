@@ -1,6 +1,6 @@
 // The operator's details that the legal documents name, escaped for HTML.
 import { settings } from '../../core/settings';
-import { AppConstants } from '../appConstants';
+import { AppConstants } from '../../components/appConstants';
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { TabPages, TabStrip, useTabController } from './QuestionBankHomePageTabs';
+import { SwipeTabBar } from './SwipeTabBar';
+import { SwipeTabViews } from './SwipeTabViews';
+import { useTabController } from './useTabController';
 
 const labels = ['章节练习', '历年真题', '模拟考试'];
 
@@ -8,14 +11,17 @@ function Tabs({ onSettled }: { onSettled: (i: number) => void }) {
   const tabs = useTabController(3, onSettled);
   return (
     <>
-      <TabStrip controller={tabs} labels={labels} />
-      <TabPages controller={tabs} labels={labels}>
-        {labels.map((l) => (
-          <button key={l} type="button">
-            {l}的内容
+      <SwipeTabBar controller={tabs} labels={labels} />
+      <SwipeTabViews
+        controller={tabs}
+        labels={labels}
+        keepAll
+        renderView={(i) => (
+          <button type="button">
+            {labels[i]}的内容
           </button>
-        ))}
-      </TabPages>
+        )}
+      />
     </>
   );
 }
@@ -79,5 +85,41 @@ describe('the tab pages in a laid-out pager', () => {
     fireEvent.click(screen.getByRole('tab', { name: '章节练习' }));
     expect(scrollTo).not.toHaveBeenCalled();
     expect(onSettled).toHaveBeenCalledWith(0);
+  });
+});
+
+describe('which views are built', () => {
+  function Counter() {
+    const [n, setN] = useState(0);
+    return (
+      <button type="button" onClick={() => setN(n + 1)}>
+        次数 {n}
+      </button>
+    );
+  }
+  function Views({ keepAll }: { keepAll: boolean }) {
+    const tabs = useTabController(3);
+    return (
+      <>
+        <SwipeTabBar controller={tabs} labels={labels} />
+        <SwipeTabViews controller={tabs} labels={labels} keepAll={keepAll} renderView={(i) => (i === 0 ? <Counter /> : <p>{labels[i]}的内容</p>)} />
+      </>
+    );
+  }
+
+  it.each([
+    // The question bank keeps an opened chapter when the user looks at another tab and back.
+    ['every view, kept', true, ['次数 0', '历年真题的内容', '模拟考试的内容'], '次数 1'],
+    // A long catalogue is not built while another tab is shown.
+    ['only the view in sight, afresh', false, ['次数 0'], '次数 0'],
+  ])('%s', (_name, keepAll, builtAtStart, afterReturn) => {
+    render(<Views keepAll={keepAll} />);
+    const built = () => screen.getAllByRole('tabpanel', { hidden: true }).map((p) => p.textContent).filter((t) => t !== '');
+    expect(built()).toEqual(builtAtStart);
+    fireEvent.click(screen.getByRole('button', { name: '次数 0' }));
+    fireEvent.click(screen.getByRole('tab', { name: '模拟考试' }));
+    expect(within(screen.getByRole('tabpanel')).getByText('模拟考试的内容')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: '章节练习' }));
+    expect(within(screen.getByRole('tabpanel')).getByRole('button')).toHaveTextContent(afterReturn);
   });
 });

@@ -1,11 +1,14 @@
-// The views of a tab controller side by side, changed by swiping or by the tab bar. Only the
-// views in sight are built; the controller hears where they stand and where they come to rest.
+// The views of a tab controller side by side, changed by swiping or by the tab bar. The views
+// report where they stand and where they come to rest; only the view they rest on is exposed and
+// takes input, so a tab acts once its change has settled. By default only the views in sight are
+// built; `keepAll` builds every view and keeps it (its state, say an opened chapter, survives a
+// change of tab).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { TabController } from './tabController';
 import styles from './swipeTabs.module.css';
 
-/** Browsers without "scrollend" get a quiet period instead. */
-const quietMs = 150;
+/** Rest is also taken from a quiet period, for browsers without "scrollend". */
+export const quietMs = 120;
 
 function inSight(value: number): readonly number[] {
   const lo = Math.floor(value);
@@ -13,9 +16,20 @@ function inSight(value: number): readonly number[] {
   return lo === hi ? [lo] : [lo, hi];
 }
 
-export function SwipeTabViews({ controller, renderView }: { controller: TabController; renderView: (index: number) => ReactNode }): ReactNode {
+const sameViews = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
+
+export interface SwipeTabViewsProps {
+  controller: TabController;
+  renderView: (index: number) => ReactNode;
+  /** Names the views for assistive technology (and tests), one per tab. */
+  labels?: readonly string[];
+  keepAll?: boolean;
+}
+
+export function SwipeTabViews({ controller, renderView, labels, keepAll = false }: SwipeTabViewsProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState<readonly number[]>(() => inSight(controller.animationValue));
+  const [live, setLive] = useState(controller.index);
 
   useEffect(() => {
     const el = box.current;
@@ -27,29 +41,28 @@ export function SwipeTabViews({ controller, renderView }: { controller: TabContr
       // Snapping may stop a hair off the tab; anything else is still on its way.
       if (Math.abs(value - tab) > 0.01) return;
       controller.settleAt(Math.max(0, Math.min(controller.length - 1, tab)));
-      setShown([tab]);
     };
     let quiet = 0;
-    const hasScrollEnd = 'onscrollend' in window;
     const onScroll = () => {
       const value = valueOf();
       controller.moved(value);
       const next = inSight(value);
-      setShown((old) => (old.length === next.length && old.every((v, i) => v === next[i]) ? old : next));
-      if (!hasScrollEnd) {
-        window.clearTimeout(quiet);
-        quiet = window.setTimeout(rest, quietMs);
-      }
+      setShown((old) => (sameViews(old, next) ? old : next));
+      window.clearTimeout(quiet);
+      quiet = window.setTimeout(rest, quietMs);
     };
     const onResize = () => {
       el.scrollLeft = controller.index * el.clientWidth;
     };
+    const offRest = controller.addRestListener((tab) => {
+      setLive(tab);
+      setShown((old) => (sameViews(old, [tab]) ? old : [tab]));
+    });
     controller.scrollToTab = (index) => {
       const left = index * el.clientWidth;
       if (Math.abs(el.scrollLeft - left) < 1 || typeof el.scrollTo !== 'function') {
         el.scrollLeft = left;
         controller.settleAt(index);
-        setShown([index]);
         return;
       }
       el.scrollTo({ left, behavior: 'smooth' });
@@ -59,6 +72,7 @@ export function SwipeTabViews({ controller, renderView }: { controller: TabContr
     window.addEventListener('resize', onResize);
     return () => {
       window.clearTimeout(quiet);
+      offRest();
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', rest);
       window.removeEventListener('resize', onResize);
@@ -68,11 +82,14 @@ export function SwipeTabViews({ controller, renderView }: { controller: TabContr
 
   return (
     <div ref={box} className={styles.views}>
-      {Array.from({ length: controller.length }, (_, i) => (
-        <div key={i} className={styles.view} role="tabpanel" aria-hidden={!shown.includes(i) || undefined}>
-          {shown.includes(i) ? renderView(i) : null}
-        </div>
-      ))}
+      {Array.from({ length: controller.length }, (_, i) => {
+        const away = i !== live;
+        return (
+          <section key={i} className={styles.view} role="tabpanel" aria-label={labels?.[i]} aria-hidden={away || undefined} inert={away}>
+            {keepAll || shown.includes(i) ? renderView(i) : null}
+          </section>
+        );
+      })}
     </div>
   );
 }
