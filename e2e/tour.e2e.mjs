@@ -4,7 +4,7 @@
 // shows (docs/pages/<nn>-<page>.png, one CSS pixel per pixel).
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { appUrl, openPhone, route, screenshot, screenshotDir, service, useBrowser, visible } from './harness.mjs';
 
 const docsDir = new URL('../docs/pages/', import.meta.url).pathname;
@@ -29,24 +29,132 @@ const back = async (page) => {
   await visible(page.getByRole('button', { name: '返回' })).last().click();
 };
 
+/**
+ * Waits until every picture on screen has loaded, decoded and painted: each <img> in view is
+ * complete with pixels and shown, each CSS background picture and video poster in view is decoded,
+ * each video in view has its frame, and the fonts are ready.
+ * Pictures outside the view (lazy ones below the fold, pages hidden under the top one) are left
+ * alone, since they may never load. A picture that has not come after the time limit fails the tour.
+ * Answers whether anything had to be waited for.
+ */
+async function picturesPainted(page, where, ms = 15000) {
+  const pending = await page.evaluate(async (limit) => {
+    // A network picture stays invisible until it has loaded, so for pictures only what is not
+    // laid out at all (a hidden page) is out of the picture.
+    const shownCSS = { checkOpacity: true, checkVisibilityCSS: true };
+    const inView = (el) => {
+      const picture = el instanceof HTMLImageElement;
+      if (!el.checkVisibility(picture ? {} : shownCSS)) return false;
+      let r = el.getBoundingClientRect();
+      let box = { top: Math.max(r.top, 0), left: Math.max(r.left, 0), bottom: Math.min(r.bottom, innerHeight), right: Math.min(r.right, innerWidth) };
+      // Scrolling boxes clip what they hold.
+      for (let a = el.parentElement; a; a = a.parentElement) {
+        const st = getComputedStyle(a);
+        if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+        r = a.getBoundingClientRect();
+        box = { top: Math.max(box.top, r.top), left: Math.max(box.left, r.left), bottom: Math.min(box.bottom, r.bottom), right: Math.min(box.right, r.right) };
+      }
+      return box.bottom > box.top && box.right > box.left;
+    };
+    const backgrounds = (el) =>
+      [null, '::before', '::after'].flatMap((part) => [...getComputedStyle(el, part).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map((m) => m[1]));
+    // A page may keep a picture hidden until its load handler has run (a placeholder shows till
+    // then); one that has arrived but is still hidden inside a shown box is not painted yet.
+    const unrevealed = (img) => img.parentElement?.checkVisibility(shownCSS) === true && !img.checkVisibility(shownCSS);
+    const decoded = new Map();
+    const decode = (src) => {
+      if (!decoded.has(src)) {
+        const img = new Image();
+        img.src = src;
+        // A failure is tried again in the next round rather than kept.
+        decoded.set(src, img.decode().then(() => null, () => (decoded.delete(src), src)));
+      }
+      return decoded.get(src);
+    };
+    const end = performance.now() + limit;
+    for (let round = 0; ; round++) {
+      const shown = [...document.querySelectorAll('body *')].filter(inView);
+      // currentSrc stays empty until the picture starts to arrive; the address is src.
+      const imgs = shown.filter((el) => el instanceof HTMLImageElement && (el.getAttribute('src') ?? '') !== '');
+      const waiting = imgs.filter((img) => !img.complete || (img.naturalWidth > 0 && unrevealed(img))).map((img) => img.src);
+      const failed = await Promise.all([
+        ...imgs.filter((img) => img.complete).map((img) => (img.naturalWidth > 0 ? img.decode().then(() => null, () => img.src) : img.src)),
+        ...shown.flatMap(backgrounds).map(decode),
+      ]);
+      await document.fonts.ready;
+      // A video's first frame is a picture too; one that cannot play is a failure.
+      const videos = shown.filter((el) => el instanceof HTMLVideoElement && el.currentSrc !== '');
+      const frames = videos.filter((v) => v.error !== null || v.readyState < HTMLMediaElement.HAVE_CURRENT_DATA).map((v) => v.currentSrc);
+      const posters = await Promise.all(shown.filter((el) => el instanceof HTMLVideoElement && el.poster !== '').map((v) => decode(v.poster)));
+      const left = [...waiting, ...frames, ...failed.filter((f) => f !== null), ...posters.filter((f) => f !== null)];
+      if (left.length === 0) {
+        // Two frames: the decoded pictures are drawn in the next one.
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return { waited: round > 0, left: [] };
+      }
+      if (performance.now() > end) return { waited: true, left };
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }, ms);
+  assert.deepEqual(pending.left, [], `every picture on screen has loaded at ${where}`);
+  return pending.waited;
+}
+
+/**
+ * Takes the screen until it has not changed for `quietMs` (transitions, slides and overlays that
+ * show a moment after a page opens are over); answers that picture, one CSS pixel per pixel, or
+ * null when the screen kept changing till the time limit.
+ */
+async function stillScreen(page, quietMs = 350, limitMs = 8000) {
+  const end = Date.now() + limitMs;
+  let since = Date.now();
+  let last = await page.screenshot({ scale: 'css' });
+  while (Date.now() < end) {
+    await page.waitForTimeout(50);
+    const next = await page.screenshot({ scale: 'css' });
+    if (!next.equals(last)) {
+      last = next;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return next;
+  }
+  return null;
+}
+
 test('a tour of every page, with a screenshot of each', async (t) => {
   let shot = 0;
   const shots = [];
   const skipped = [];
+  const restless = [];
 
-  /** Waits for the screen to settle (images, fonts, transitions), then saves the numbered shots. */
+  /** Waits for the screen to settle (images painted, fonts, transitions over), then saves the numbered shots. */
   async function snap(page, name, { toast = false } = {}) {
-    // A toast left by the previous step would cover the page.
+    // A toast left by the previous step would cover the page, a spinner would never hold still.
     if (!toast) await page.locator('.app-overlay [role="alert"]').waitFor({ state: 'detached' });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     shot += 1;
     const file = `${String(shot).padStart(2, '0')}-${name}`;
-    await page.evaluate(() => document.fonts.ready);
-    await page.waitForLoadState('networkidle').catch(() => {});
-    await page.waitForTimeout(450);
-    await screenshot(page, file);
+    // The full-size shot is taken after the small one; a slide that started in between (the home
+    // banners move every 3 s) or a picture that came in late shows as a difference, and both are
+    // taken again.
+    let still = null;
+    let settled = false;
+    for (let i = 0; i < 3 && !settled; i++) {
+      await picturesPainted(page, file);
+      still = await stillScreen(page);
+      if (still === null) break;
+      await screenshot(page, file);
+      const late = await picturesPainted(page, file);
+      settled = !late && (await page.screenshot({ scale: 'css' })).equals(still);
+    }
+    if (!settled) {
+      // A page that never holds still is taken as it is, and named at the end.
+      restless.push(file);
+      still = await page.screenshot({ scale: 'css' });
+      await screenshot(page, file);
+    }
     if (writeDocs) {
       if (!existsSync(docsDir)) mkdirSync(docsDir, { recursive: true });
-      await page.screenshot({ path: docsDir + file + '.png', scale: 'css' });
+      writeFileSync(docsDir + file + '.png', still);
     }
     shots.push(file);
     // Fail at the page where a problem showed, not only at the end.
@@ -74,7 +182,7 @@ test('a tour of every page, with a screenshot of each', async (t) => {
   // ---- a first launch: the consent gate, its legal pages, the login ----------------------
   const first = await openPhone(browser());
   const { page, problems } = first;
-  page.setDefaultTimeout(10000);
+    page.setDefaultTimeout(10000);
   try {
     await page.goto(appUrl);
     await page.getByRole('heading', { name: '用户隐私政策概要' }).waitFor();
@@ -198,7 +306,6 @@ test('a tour of every page, with a screenshot of each', async (t) => {
     await stretch(page, 'all courses', () => visible(page.getByText('全部', { exact: true })).first().click({ timeout: 5000 }), async () => {
       await heading(page, '全部课程').waitFor();
       await visible(page.getByRole('navigation', { name: '课程分类' })).waitFor();
-      await page.waitForTimeout(300);
       await snap(page, 'all-courses');
     });
 
@@ -232,7 +339,6 @@ test('a tour of every page, with a screenshot of each', async (t) => {
       await offline.waitFor({ state: 'detached' });
 
       await detail.getByRole('button', { name: '分享' }).click();
-      await page.waitForTimeout(400);
       await snap(page, 'share-panel');
     });
 
@@ -345,5 +451,6 @@ test('a tour of every page, with a screenshot of each', async (t) => {
   }
 
   for (const s of skipped) t.diagnostic('skipped ' + s);
+  if (restless.length > 0) t.diagnostic('never held still: ' + restless.join(', '));
   t.diagnostic(`${shots.length} screenshots: ${shots.join(', ')}`);
 });

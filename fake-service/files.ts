@@ -194,15 +194,21 @@ function parseMultipart(body: Buffer, boundary: string): Part[] {
   return parts;
 }
 
+/** The parts of a multipart form body, or null when the body is no such form. */
+export function formParts(contentType: string, body: Buffer): Part[] | null {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!/^multipart\/form-data/i.test(contentType) || !boundary) return null;
+  return parseMultipart(body, (boundary[1] ?? boundary[2]!).trim());
+}
+
 /** The stand-in for the cloud object store: multipart form ("file", "key", "token") or a raw body (key from "?key="). */
 export function acceptUpload(world: World, req: IncomingMessage, body: Buffer, query: URLSearchParams): { status: number; reply: Record<string, string> } {
   const type = req.headers['content-type'] ?? '';
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
   let key = query.get('key') ?? '';
   let bytes = body;
   let fileType = type.split(';')[0]!.trim() || 'application/octet-stream';
-  if (/^multipart\/form-data/i.test(type) && boundary) {
-    const parts = parseMultipart(body, (boundary[1] ?? boundary[2]!).trim());
+  const parts = formParts(type, body);
+  if (parts !== null) {
     const file = parts.find((p) => p.name === 'file') ?? parts.find((p) => p.filename !== null);
     if (!file) return { status: 400, reply: { error: 'file is missing' } };
     key = parts.find((p) => p.name === 'key')?.data.toString('utf8') || key;

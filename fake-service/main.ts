@@ -15,7 +15,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const service = await startFakeService({ port });
+const service = await startFakeService({ port }).catch((e: unknown) => {
+  const code = (e as { code?: unknown }).code;
+  console.error(code === 'EADDRINUSE' ? `fake-service: port ${port} is already in use; choose another with FAKE_SERVICE_PORT or --port.` : `fake-service: cannot listen on port ${port}: ${String(e)}`);
+  process.exit(1);
+});
 console.log(`fake-service listening on ${service.url} (seeded token: ${TEST_TOKEN})`);
 
 const stop = () => {

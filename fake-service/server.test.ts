@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SMS_CODE, TEST_TOKEN, startFakeService, type FakeService } from './server.ts';
+import { uploadTokenFor } from './routes/account.ts';
 
 type Body = Record<string, unknown>;
 type Obj = Record<string, unknown>;
@@ -419,14 +420,32 @@ describe('files', () => {
     expect((await fetch(`${service.url}/media/..%2Fserver.ts`)).status).toBe(404);
   });
 
+  // The store's SDK decodes the policy strictly: url-safe base64 that keeps its "=" padding.
+  it.each(['avatar/1/1.png', 'avatar/1/12.png', 'avatar/1/123.png'])('an upload token for %s has the store\'s form', (key) => {
+    const token = uploadTokenFor('fake-avatars', key, 4102444800);
+    const [ak, sign, policy, ...rest] = token.split(':');
+    expect(rest).toEqual([]);
+    expect(ak).not.toBe('');
+    for (const part of [sign!, policy!]) {
+      expect(part).toMatch(/^[A-Za-z0-9_-]+={0,2}$/);
+      expect(part.length % 4).toBe(0);
+    }
+    expect(Buffer.from(sign!, 'base64')).toHaveLength(20);
+    expect(JSON.parse(Buffer.from(policy!.replace(/-/g, '+').replace(/_/g, '/'), 'base64').toString('utf8'))).toEqual({ scope: `fake-avatars:${key}`, deadline: 4102444800 });
+  });
+
   it('takes an avatar upload with the key of the upload token and serves it under the token\'s url', async () => {
     const { results } = await call('POST', '/api/qiniu/token/', { name: '/storage/emulated/0/DCIM/me.png' });
     const form = new FormData();
     form.append('token', results.token as string);
     form.append('key', results.key as string);
     form.append('file', new Blob([Buffer.from('png-bytes')], { type: 'image/png' }), 'me.png');
+    await control('/__control/clear-requests', {});
     const up = await fetch(`${service.url}/upload`, { method: 'POST', body: form });
     expect(await up.json()).toEqual({ key: results.key, hash: expect.any(String) });
+    // The record shows the form's fields and the file by its size and type.
+    const recorded = list(await control('/__control/requests'));
+    expect(recorded.map((r) => [r.path, r.body])).toEqual([['/upload', { token: results.token, key: results.key, file: '<9 bytes image/png>' }]]);
     const file = await fetch(`${results.url as string}${results.key as string}`);
     expect(file.headers.get('content-type')).toBe('image/png');
     expect(await file.text()).toBe('png-bytes');

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { acceptUpload, notFoundText, serveApk, serveMedia, servePicture, servePng, serveUpload } from './files.ts';
+import { acceptUpload, formParts, notFoundText, serveApk, serveMedia, servePicture, servePng, serveUpload } from './files.ts';
 import { ApiError, NOT_LOGGED_IN, Params, envelope, type Json } from './lib.ts';
 import { accountRoutes } from './routes/account.ts';
 import { courseRoutes } from './routes/course.ts';
@@ -308,6 +308,9 @@ function describeBody(req: IncomingMessage, body: Buffer): Json {
     }
   }
   if (/^text\//i.test(type) || /x-www-form-urlencoded/i.test(type)) return text;
+  // A form (the upload's) shows its text fields; its files only by size and type.
+  const parts = formParts(type, body);
+  if (parts !== null) return Object.fromEntries(parts.map((p) => [p.name, p.filename === null ? p.data.toString('utf8') : `<${p.data.length} bytes ${p.type}>`]));
   return `<${body.length} bytes ${type || 'of data'}>`;
 }
 

@@ -1,5 +1,5 @@
 // Login, profile, avatar upload token, phone change, feedback, upgrade, push, notices and the consult rooms.
-import { randomBytes } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 import { ApiError, badRequest, formatTime, notFound, paged, stampOf, type Json, type JsonObject } from '../lib.ts';
 import { COURSE_NOTICES, SYSTEM_MESSAGES } from '../fixtures/messages.ts';
 import { OFFICIAL_PHONE } from '../fixtures/people.ts';
@@ -108,15 +108,27 @@ function personalInfo(ctx: Ctx<User>): Json {
   return profileJson(user, origin);
 }
 
+// The cloud store's url-safe base64 keeps the "=" padding; its SDK cannot read the policy without it.
+const urlSafeBase64 = (bytes: Buffer): string => bytes.toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
+
+const FAKE_ACCESS_KEY = 'fake-access-key';
+const FAKE_SECRET_KEY = 'fake-secret-key';
+
+/** An upload token in the store's form: access key, signature of the encoded put policy, and the encoded policy. */
+export function uploadTokenFor(bucket: string, key: string, deadline: number): string {
+  const policy = urlSafeBase64(Buffer.from(JSON.stringify({ scope: `${bucket}:${key}`, deadline })));
+  const sign = urlSafeBase64(createHmac('sha1', FAKE_SECRET_KEY).update(policy).digest());
+  return `${FAKE_ACCESS_KEY}:${sign}:${policy}`;
+}
+
 function uploadToken(ctx: Ctx<User>): Json {
   const { params, user, origin } = ctx;
   const name = params.requireText('name', '请选择文件');
   const ext = /\.[A-Za-z0-9]{1,5}$/.exec(name)?.[0].toLowerCase() ?? '.png';
-  // The cloud store's token form: access key, signature, and the url-safe base64 of the policy.
-  const policy = Buffer.from(JSON.stringify({ scope: 'fake-avatars', deadline: Math.floor(Date.now() / 1000) + 3600 })).toString('base64url');
+  const key = `avatar/${user.id}/${Date.now()}${ext}`;
   return {
-    token: `fakeak:${randomBytes(12).toString('base64url')}:${policy}`,
-    key: `avatar/${user.id}/${Date.now()}${ext}`,
+    token: uploadTokenFor('fake-avatars', key, Math.floor(Date.now() / 1000) + 3600),
+    key,
     url: `${origin}/uploads/`,
   };
 }

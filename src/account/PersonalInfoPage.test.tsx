@@ -10,6 +10,9 @@ import { PersonalInfoPage } from './PersonalInfoPage';
 const paths = { info: '/api/user/my_info/', token: '/api/qiniu/token/', save: '/api/user/personal_info/' };
 const profile = { id: 3, nickname: '小青', avatar_url: 'http://127.0.0.1:8787/static/a.png' };
 const token = { token: 'up-tok', key: 'avatar/3/new.png', url: 'http://127.0.0.1:8787/uploads/' };
+// The picker hands over files; only pictures by their leading bytes are taken.
+const pngBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+const picture = (name: string) => new File([pngBytes, 'img'], name, { type: 'image/png' });
 
 function pickerGiving(...files: (File | null)[]) {
   const released: string[] = [];
@@ -80,7 +83,7 @@ describe('PersonalInfoPage', () => {
   });
 
   it('asks for a token with the picked file name, uploads at save, then saves the nickname and url + key', async () => {
-    const file = new File(['img'], 'holiday.jpg', { type: 'image/jpeg' });
+    const file = picture('holiday.jpg');
     pickerGiving(file);
     const puts = uploader();
     const { stub, user } = setup();
@@ -103,7 +106,7 @@ describe('PersonalInfoPage', () => {
   });
 
   it('saves nothing and shows nothing when the upload fails, and lets "保存" try again', async () => {
-    pickerGiving(new File(['img'], 'a.png'));
+    pickerGiving(picture('a.png'));
     const puts = uploader(() => Promise.reject(new Error('network error.')));
     const { stub, user } = setup();
     await user.click(avatarRow());
@@ -119,7 +122,7 @@ describe('PersonalInfoPage', () => {
   });
 
   it('does not start a second upload while one runs', async () => {
-    pickerGiving(new File(['img'], 'a.png'));
+    pickerGiving(picture('a.png'));
     const puts = uploader(() => new Promise(() => {}));
     const { stub, user } = setup();
     await user.click(avatarRow());
@@ -131,7 +134,7 @@ describe('PersonalInfoPage', () => {
   });
 
   it('cancelling the picker asks for no token and keeps the profile avatar; it also clears an earlier pick', async () => {
-    const { released } = pickerGiving(new File(['img'], 'first.png'), null);
+    const { released } = pickerGiving(picture('first.png'), null);
     const puts = uploader();
     const { stub, user } = setup();
     await waitFor(() => expect(shownAvatar()).toBe(profile.avatar_url));
@@ -147,6 +150,22 @@ describe('PersonalInfoPage', () => {
     expect(stub.to(paths.save)[0]!.body).not.toHaveProperty('avatar_url');
   });
 
+  it('refuses a file that is not a picture: says so, asks for no token, and keeps the earlier pick', async () => {
+    const { released } = pickerGiving(picture('first.png'), new File(['<!doctype html><script>alert(1)</script>'], 'evil.html', { type: 'text/html' }));
+    const puts = uploader();
+    const { stub, user } = setup();
+    await user.click(avatarRow());
+    await waitFor(() => expect(stub.to(paths.token)).toHaveLength(1));
+    await user.click(avatarRow());
+    expect(await screen.findByText('请选择图片文件')).toBeInTheDocument();
+    expect(released).toEqual(['evil.html']);
+    expect(stub.to(paths.token)).toHaveLength(1);
+    expect(shownAvatar()).toBe('blob:first.png');
+    await user.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(puts).toHaveLength(1));
+    expect(puts[0]!.file.name).toBe('first.png');
+  });
+
   it('shows the placeholder when the profile has no avatar', async () => {
     const { stub } = setup({ info: () => ok({ id: 3, nickname: 'x' }) });
     await waitFor(() => expect(stub.to(paths.info)).toHaveLength(1));
@@ -156,7 +175,7 @@ describe('PersonalInfoPage', () => {
   });
 
   it('saves the nickname alone when "保存" comes before the token reply', async () => {
-    pickerGiving(new File(['img'], 'a.png'));
+    pickerGiving(picture('a.png'));
     const puts = uploader();
     let answerToken: (r: StubReply) => void = () => {};
     const { stub, user } = setup({ token: () => new Promise<StubReply>((r) => (answerToken = r)) });
@@ -170,7 +189,7 @@ describe('PersonalInfoPage', () => {
   });
 
   it('stops the upload and saves nothing when the page closes during it', async () => {
-    pickerGiving(new File(['img'], 'a.png'));
+    pickerGiving(picture('a.png'));
     const puts = uploader(() => new Promise(() => {}));
     const { stub, user, nav } = setup();
     await user.click(avatarRow());

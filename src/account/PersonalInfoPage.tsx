@@ -9,13 +9,14 @@ import { UploadToken, UserProfile } from '../models/account';
 import { cloudUpload } from '../platform/cloudUpload';
 import { debugLog, logText } from '../platform/debugLog';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
-import { showSuccessToast } from '../shell/overlay';
+import { showErrorToast, showSuccessToast } from '../shell/overlay';
 import { useRoute } from '../components/routeContext';
 import { useAlive, useStartup } from '../shell/useStartup';
 import { FilledButton } from './FilledButton';
-import { avatarAddress, avatarUploadOptions, personalInfoParams } from './personalInfoRules';
+import { avatarAddress, avatarUploadOptions, isImageFile, personalInfoParams } from './personalInfoRules';
 
 const placeholder = '/assets/images/mine/header_placeholder.png';
+const notAnImageText = '请选择图片文件';
 const divider = <div className="app-hairline" />;
 
 export function PersonalInfoPage(): ReactNode {
@@ -50,8 +51,11 @@ export function PersonalInfoPage(): ReactNode {
 
   const pickAvatar = async () => {
     const result = await imagePicker().pickFromGallery();
-    if (!alive.current) {
+    // The picker's filter is only a hint: what is not a picture is refused and the page stays as it was.
+    const refused = result !== null && !(await isImageFile(result.file));
+    if (!alive.current || refused) {
       result?.release();
+      if (alive.current) showErrorToast(notAnImageText);
       return;
     }
     pickedNow.current?.release();

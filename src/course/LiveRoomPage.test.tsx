@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { CourseVideo } from '../models/video';
 import { installFakeVideo } from '../platform/videoFake';
-import { renderPage } from '../testing/testApp';
+import { LocalStore } from '../core/localStore';
+import { renderPage, seedStore, testBackend } from '../testing/testApp';
 import { fail, ok, stubTransport, type SentRequest, type StubReply } from '../testing/stubTransport';
 import { postChatMessage } from '../core/apiService';
 import { LiveRoomPage } from './LiveRoomPage';
@@ -182,6 +183,24 @@ describe('teacher-only view', () => {
     tab('只看老师');
     await send('你好');
     await waitFor(() => expect(messages()).toEqual(['消息1', '消息4']));
+  });
+});
+
+describe('the live controls', () => {
+  // The recorded-video controls remember the played video under its course's title ("上次学到");
+  // a live stream is not a lesson to come back to, so playing and pausing it stores nothing.
+  it('play and pause of the live video write nothing to the store', async () => {
+    await seedStore({ showPrivacy: true });
+    await open([reply(1, [log(1, 2101)])]);
+    const before = new Map(testBackend.data);
+    const player = screen.getByTestId('player');
+    fireEvent.click(within(player).getByRole('button', { name: '播放' }));
+    await waitFor(() => expect(fakeVideo.last.value.playing).toBe(true));
+    fireEvent.click(within(player).getByRole('button', { name: '暂停' }));
+    await waitFor(() => expect(fakeVideo.last.value.playing).toBe(false));
+    await act(async () => {});
+    expect(await LocalStore.instance.containsKey(video.course!.title!)).toBe(false);
+    expect(new Map(testBackend.data)).toEqual(before);
   });
 });
 
