@@ -113,16 +113,16 @@ export class ApiClient {
     addClientInfo: boolean,
   ): Promise<void> {
     const fail = (text: string) => {
-      debugLog('错误：' + text);
+      debugLog('错误：' + text, 'failure');
       try {
         onError?.(text);
       } catch (e) {
-        debugLog('错误：' + failureText(e));
+        debugLog('错误：' + failureText(e), 'failure');
       }
     };
     try {
       const { request, params } = await buildRequest(url, paramsIn, method, addClientInfo);
-      debugLog('api: ' + url + '\nparams: ' + logText(params) + '\n');
+      debugLog(() => 'api: ' + url + '\nparams: ' + logText(params) + '\n');
       const result: HttpResult = await sendRequest(request);
 
       if (result.kind === 'failure') throw new HttpFailure(failureTexts[result.failure]);
@@ -135,7 +135,8 @@ export class ApiClient {
           body = null;
         }
         if (body !== null) {
-          debugLog('error api: ' + url + '\nparams: ' + logText(params) + '\nresult: ' + logText(body));
+          const failed = body;
+          debugLog(() => 'error api: ' + url + '\nparams: ' + logText(params) + '\nresult: ' + logText(failed), 'failure');
           let errno: number | undefined;
           try {
             errno = ApiEnvelope.fromJson(body).errno;
@@ -154,7 +155,7 @@ export class ApiClient {
       }
 
       const body = decodeObject(result.text);
-      debugLog('api: ' + url + '\nparams: ' + logText(params) + '\nresult: ' + logText(body));
+      debugLog(() => 'api: ' + url + '\nparams: ' + logText(params) + '\nresult: ' + logText(body));
       const env = ApiEnvelope.fromJson(body);
       if (env.errno === 0) {
         onSuccess?.(url === settings.apiHost + '/api/question/' ? body : (env.results ?? null));

@@ -3,11 +3,12 @@
 import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
-import { debugLog } from '../platform/debugLog';
+import { debugLog, setDebugLogLevel } from '../platform/debugLog';
 import { lockPortraitUp } from '../platform/orientation';
 import { setWebExitHandler } from '../platform/processExit';
 import { AppRoot } from '../shell/AppRoot';
 import { StoreBootstrap } from './localStore';
+import { settings } from './settings';
 
 let uiBindingReady = false;
 
@@ -44,6 +45,7 @@ export async function initializeApp(): Promise<void> {
 }
 
 export function main(): void {
+  setDebugLogLevel(settings.debugLogLevel);
   ensureUiBinding();
   // Fetch the tab shell while the store opens: a returning user goes straight to it.
   void import('../shell/MainTabPage');

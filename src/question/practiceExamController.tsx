@@ -245,7 +245,7 @@ export class PracticeExamController {
     state.showAnalysis = true;
     this.view.changed();
     if (question?.id === undefined) return;
-    postQuestionAnswer(String(question.id), { choice: (state.selected ?? []).join('') }, (data) => debugLog(logText(data)));
+    postQuestionAnswer(String(question.id), { choice: (state.selected ?? []).join('') }, (data) => debugLog(() => logText(data)));
   };
 
   toggleFavourite(): void {
@@ -341,7 +341,7 @@ export class PracticeExamController {
         ({ ExamResultPage }) => {
           if (this.disposed) return;
           void AppConstants.navigatorKey.push(<ExamResultPage resultSummary={summary} questions={questions} answerStates={states} />, { name: 'ExamResultPage' });
-          debugLog(logText(data));
+          debugLog(() => logText(data));
         },
         () => showErrorToast('考试结果页面加载失败，请重试'),
       );

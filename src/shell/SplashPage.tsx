@@ -41,7 +41,7 @@ function startReturningUser(): void {
 function openMainTab(): void {
   loadMainTab()
     .then((MainTabPage) => void AppConstants.navigatorKey.push(<MainTabPage />, { name: mainTabRouteName }))
-    .catch((e: unknown) => debugLog('main tab: ' + String(e)));
+    .catch((e: unknown) => debugLog('main tab: ' + String(e), 'failure'));
 }
 
 function onAgree(closeDialog: () => void): void {
@@ -84,7 +84,7 @@ export function SplashPage(): ReactNode {
       })
       .catch((e: unknown) => {
         // Without the flag there is no safe way on: the blank page stays.
-        debugLog('showPrivacy: ' + String(e));
+        debugLog('showPrivacy: ' + String(e), 'failure');
       });
     return () => {
       alive = false;

@@ -31,7 +31,7 @@ export function onUpgradeReply(data: unknown, signal?: AbortSignal): UpgradeInfo
   try {
     info = UpgradeInfo.fromJson(data);
   } catch (e) {
-    debugLog('upgrade: ' + String(e));
+    debugLog('upgrade: ' + String(e), 'failure');
     return null;
   }
   if (info.is_upgrade !== true) return info;
@@ -57,7 +57,7 @@ export function showUpgradeDialog(pending: Promise<UpgradeRequest>, iosAppStoreI
       void showDialog(createElement(UpgradeDialog, { request, iosAppStoreId }), { barrierDismissible: false, name: upgradeDialogRouteName });
     },
     (e: unknown) => {
-      debugLog('upgrade: ' + (e instanceof Error ? e.message : String(e)));
+      debugLog('upgrade: ' + (e instanceof Error ? e.message : String(e)), 'failure');
     },
   );
 }
