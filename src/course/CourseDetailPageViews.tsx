@@ -59,7 +59,7 @@ export function DetailTabBar({ controller }: { controller: TabController }): Rea
 export function DescriptionView({ video }: { video: CourseVideo | undefined }): ReactNode {
   return (
     <div className={styles.scrollView}>
-      {video === undefined ? <div style={{ height: 10 }} /> : <HtmlView html={video.course?.detail ?? ''} className={styles.description} />}
+      {video === undefined ? <div style={{ height: 10 }} /> : <HtmlView html={video.course?.detail ?? ''} className={styles.description} data-testid="course-description" />}
     </div>
   );
 }
