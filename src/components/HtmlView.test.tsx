@@ -134,6 +134,7 @@ describe('sanitizeInto', () => {
         const html = parts.join('');
         const whole = sliced(html, { batchNodes: 1e9 });
         expect(sliced(html, { batchNodes })).toBe(whole);
+        expect(sliced(html, { batchNodes, groupNodes: 2 }).replace(/<\/?div>/g, '')).toBe(whole.replace(/<\/?div>/g, ''));
         const probe = document.createElement('div');
         probe.innerHTML = whole;
         expect(probe.querySelector('script, iframe, style, form, input, select')).toBeNull();
@@ -147,6 +148,32 @@ describe('sanitizeInto', () => {
       }),
       { numRuns: 200 },
     );
+  });
+
+  it.each([
+    ['short paragraphs', (i: number) => `<p>段${i}</p>`, 5],
+    ['a heading and a table each time', (i: number) => `<h3>表${i}</h3><table><tbody><tr><td>${i}</td></tr></tbody></table>`, 10],
+  ])('groups the top level of a long text of %s in plain blocks, in order', (_case, part, perGroup) => {
+    const html = Array.from({ length: 100 }, (_, i) => part(i)).join('');
+    const plain = document.createElement('div');
+    plain.innerHTML = sanitizeHtml(html);
+    const box = document.createElement('div');
+    box.innerHTML = sliced(html, { groupNodes: perGroup });
+    const groups = [...box.children].slice(perGroup);
+    expect(groups.every((g) => g.localName === 'div' && g.attributes.length === 0 && g.children.length === perGroup)).toBe(true);
+    expect(box.children.length).toBe(perGroup + Math.ceil((plain.children.length - perGroup) / perGroup));
+    const ungrouped = [...box.children].slice(0, perGroup).concat(groups.flatMap((g) => [...g.children]));
+    expect(ungrouped.map((el) => el.outerHTML)).toEqual([...plain.children].map((el) => el.outerHTML));
+  });
+
+  it('never ends a group inside a line: text and inline elements stay together', () => {
+    const line = (i: number) => `文字${i}<b>粗</b><div style="display:inline">行内的块</div><img src="/a.png">`;
+    const html = Array.from({ length: 50 }, (_, i) => line(i)).join('') + '<p>段</p>' + line(50) + '<div>末</div>';
+    const box = document.createElement('div');
+    box.innerHTML = sliced(html, { groupNodes: 3 });
+    // The only places a group may start: before the paragraph and before the last block.
+    expect([...box.children].filter((c) => c.localName === 'div' && c.attributes.length === 0).map((g) => g.firstElementChild?.outerHTML)).toEqual(['<p>段</p>', '<div>末</div>']);
+    expect(box.textContent).toBe(new DOMParser().parseFromString(html, 'text/html').body.textContent);
   });
 
   it('enters an element too large for one batch: its own attributes sanitised, its children all in order', () => {
@@ -191,7 +218,7 @@ describe('HtmlView', () => {
     const box = container.querySelector('.desc')!;
     await waitFor(() => expect(box).not.toHaveAttribute('aria-busy'));
     expect(box.querySelectorAll('p')).toHaveLength(2000);
-    expect(box.lastElementChild?.textContent).toBe('第1999段');
+    expect([...box.querySelectorAll('p')].every((p, i) => p.textContent === `第${i}段`)).toBe(true);
     rerender(<HtmlView html="<p>新的</p>" className="desc" />);
     await waitFor(() => expect(box.innerHTML).toBe('<p>新的</p>'));
   });

@@ -155,6 +155,21 @@ export interface SliceOptions extends SanitizeOptions {
   schedule?: (run: () => void) => () => void;
   /** Called once the whole text is in the box. */
   onDone?: () => void;
+  /** Top-level nodes the box holds directly before the rest is grouped (see sanitizeInto). */
+  groupNodes?: number;
+}
+
+// Elements that start on a line of their own whatever surrounds them: a group may end before one
+// without changing how the text is laid out.
+const blockTags = new Set([
+  ...['address', 'article', 'aside', 'blockquote', 'dd', 'details', 'div', 'dl', 'dt', 'figcaption', 'figure', 'footer'],
+  ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hr', 'li', 'main', 'nav', 'ol', 'p', 'pre', 'section', 'table', 'ul'],
+]);
+
+function startsBlock(node: Node): boolean {
+  if (node.nodeType !== Node.ELEMENT_NODE) return false;
+  const el = node as Element;
+  return el.namespaceURI === htmlNamespace && blockTags.has(el.localName) && !/display/i.test(el.getAttribute('style') ?? '');
 }
 
 const defaultSchedule = (run: () => void) => {
@@ -190,7 +205,7 @@ function boundedSize(root: Node, limit: number): number {
  * function stops the work.
  */
 export function sanitizeInto(box: Element, html: string, options: SliceOptions = {}): () => void {
-  const { allowStyleSheets = false, sliceMs = 8, batchNodes = 300, parseChars = 32768, schedule = defaultSchedule, onDone } = options;
+  const { allowStyleSheets = false, sliceMs = 8, batchNodes = 300, parseChars = 32768, schedule = defaultSchedule, onDone, groupNodes = 200 } = options;
   const purify = { ...config(allowStyleSheets), IN_PLACE: true } satisfies Config;
 
   const doc = document.implementation.createHTMLDocument('');
@@ -220,6 +235,21 @@ export function sanitizeInto(box: Element, html: string, options: SliceOptions =
     batchSize = 0;
   };
 
+  // Each frame lays the box out again, and its cost grows with the box's own children, not with
+  // all its nodes: past `groupNodes` of them, the top level goes into plain blocks of that many
+  // nodes, each group ending only before an element that starts a line anyway.
+  let group: Element | null = null;
+  let inGroup = 0;
+  const topTarget = (node: ChildNode): Node => {
+    if (inGroup >= groupNodes && startsBlock(node)) {
+      flush();
+      group = box.appendChild(document.createElement('div'));
+      inGroup = 0;
+    }
+    inGroup++;
+    return group ?? box;
+  };
+
   /** One step of work; false when all is done. */
   const step = (): boolean => {
     if (parsing) {
@@ -244,14 +274,15 @@ export function sanitizeInto(box: Element, html: string, options: SliceOptions =
       return true;
     }
     top.next = node.nextSibling;
+    const target = open.length === 1 ? topTarget(node) : top.target;
     const size = boundedSize(node, batchNodes);
     // Foreign content (svg, math) is sanitised whole: its rules depend on its own ancestors.
     const htmlElement = node.nodeType === Node.ELEMENT_NODE && (node as Element).namespaceURI === htmlNamespace;
     if (size <= batchNodes || !htmlElement) {
-      if (batch !== null && (batchTarget !== top.target || batchSize + size > batchNodes)) flush();
+      if (batch !== null && (batchTarget !== target || batchSize + size > batchNodes)) flush();
       if (batch === null) {
         batch = doc.createElement('div');
-        batchTarget = top.target;
+        batchTarget = target;
       }
       batch.appendChild(node);
       batchSize += size;
@@ -264,10 +295,10 @@ export function sanitizeInto(box: Element, html: string, options: SliceOptions =
     holder.appendChild(shell);
     purifier.sanitize(holder, purify);
     if (holder.firstChild === shell) {
-      top.target.appendChild(shell);
+      target.appendChild(shell);
       open.push({ next: element.firstChild, target: shell });
     } else if (!removedWithContent.has(element.localName)) {
-      open.push({ next: element.firstChild, target: top.target });
+      open.push({ next: element.firstChild, target });
     }
     return true;
   };
