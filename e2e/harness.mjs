@@ -165,7 +165,7 @@ async function control(path, body) {
 
 export const service = {
   reset: () => control('/__control/reset', {}),
-  /** Makes the next reply to `path` misbehave: delay, notJson, wrongKind, http500, body401, http401, html502. */
+  /** Makes the next reply to `path` misbehave: delay, notJson, wrongKind, http500, body401, http401, html502, deepKey, longError. */
   next: (path, mode, extra = {}) => control('/__control/next', { path, mode, ...extra }),
   upgrade: (mode) => control('/__control/upgrade', { mode }),
   requests: async () => {

@@ -5,7 +5,9 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { root, startStack } from '../scripts/stack.mjs';
 
-const stack = await startStack();
+// A release build keeps only failures in its log; the tests read the whole log (what start-up
+// writes, and that no token reaches it).
+const stack = await startStack({ env: { VITE_DEBUG_LOG: 'all' } });
 let code = 1;
 try {
   const only = process.argv.slice(2);

@@ -3,7 +3,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SMS_CODE, TEST_TOKEN, startFakeService, type FakeService } from './server.ts';
+import { DEEP_KEY_DEPTH, LONG_ERROR_LENGTH, SMS_CODE, TEST_TOKEN, startFakeService, type FakeService } from './server.ts';
 import { uploadTokenFor } from './routes/account.ts';
 
 type Body = Record<string, unknown>;
@@ -211,6 +211,23 @@ describe('test switches for the next reply', () => {
     const r = await call('GET', '/api/index/');
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(r.body.errno).toBe(0);
+  });
+
+  it('deepKey puts an unknown key nested 10,000 deep first into the usual results', async () => {
+    const usual = await call('GET', '/api/index/');
+    await control('/__control/next', { path: '/api/index/', mode: 'deepKey' });
+    const r = await call('GET', '/api/index/');
+    expect(r.text.startsWith('{"errno":0,"results":{"junk":' + '{"a":'.repeat(DEEP_KEY_DEPTH) + '1' + '}'.repeat(DEEP_KEY_DEPTH) + ',')).toBe(true);
+    const { junk, ...rest } = r.results as Obj;
+    expect(junk).toBeDefined();
+    expect(rest).toEqual(usual.results);
+  });
+
+  it('longError answers errno 1 with a description of 10,000 characters', async () => {
+    await control('/__control/next', { path: '/api/index/', mode: 'longError' });
+    const r = await call('GET', '/api/index/');
+    expect(r.body).toMatchObject({ errno: 1, results: null });
+    expect(r.body.description).toHaveLength(LONG_ERROR_LENGTH);
   });
 
   it('a switch touches only its own path, once, and "{id}" stands for any id', async () => {

@@ -26,7 +26,7 @@ export interface FakeService {
   close(): Promise<void>;
 }
 
-export const NEXT_MODES = ['delay', 'notJson', 'wrongKind', 'http500', 'body401', 'http401', 'html502'] as const;
+export const NEXT_MODES = ['delay', 'notJson', 'wrongKind', 'http500', 'body401', 'http401', 'html502', 'deepKey', 'longError'] as const;
 export type NextMode = (typeof NEXT_MODES)[number];
 const UPGRADE_MODES: readonly UpgradeMode[] = ['none', 'optional', 'forced'];
 const DEFAULT_DELAY_MS = 12_000;
@@ -52,10 +52,28 @@ const ROUTES: CompiledRoute[] = [...courseRoutes, ...accountRoutes, ...questionR
 const pathMatcher = (path: string): RegExp =>
   new RegExp(`^${path.split('{id}').map((s) => s.replace(/[.*+?^$()|[\]\\{}]/g, '\\$&')).join('[^/]+')}$`);
 
+/** How deep the unknown key of `deepKey` is nested. */
+export const DEEP_KEY_DEPTH = 10_000;
+/** Length of the description of `longError`. */
+export const LONG_ERROR_LENGTH = 10_000;
+
+// Written out as text: JSON.stringify would not go this deep.
+const DEEP_VALUE = '{"a":'.repeat(DEEP_KEY_DEPTH) + '1' + '}'.repeat(DEEP_KEY_DEPTH);
+const LONG_ERROR = '服务暂时不可用，请稍后再试。'.repeat(Math.ceil(LONG_ERROR_LENGTH / 14)).slice(0, LONG_ERROR_LENGTH);
+
 const HTML_502 = '<!DOCTYPE html><html><head><meta charset="utf-8"><title>502 Bad Gateway</title></head>' +
   '<body><h1>502 Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>';
 
 interface Reply { status: number; type: string; body: string }
+
+/** The reply with "junk", nested DEEP_KEY_DEPTH deep, as the first key of an object "results". */
+function withDeepKey(reply: Reply): Reply {
+  const at = reply.body.indexOf('"results":{');
+  if (at < 0) return reply;
+  const open = at + '"results":{'.length;
+  const rest = reply.body.slice(open);
+  return { ...reply, body: reply.body.slice(0, open) + '"junk":' + DEEP_VALUE + (rest.startsWith('}') ? '' : ',') + rest };
+}
 
 const json = (status: number, value: Json): Reply => ({ status, type: 'application/json; charset=utf-8', body: JSON.stringify(value) });
 
@@ -160,7 +178,8 @@ class Service {
     const pending = this.takePending(path);
     const early = pending ? this.failure(pending.mode) : undefined;
     if (early) return this.write(req, res, early);
-    const reply = this.answer(req, path, query, body, pending?.mode === 'wrongKind');
+    let reply = this.answer(req, path, query, body, pending?.mode === 'wrongKind');
+    if (pending?.mode === 'deepKey') reply = withDeepKey(reply);
     if (pending?.mode !== 'delay') return this.write(req, res, reply);
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -176,6 +195,7 @@ class Service {
       case 'body401': return json(200, NOT_LOGGED_IN);
       case 'http401': return json(401, NOT_LOGGED_IN);
       case 'html502': return { status: 502, type: 'text/html; charset=utf-8', body: HTML_502 };
+      case 'longError': return json(200, envelope(1, null, LONG_ERROR));
       default: return undefined;
     }
   }

@@ -43,11 +43,12 @@ export function serveDir(dir, port) {
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
-export function buildFor(serviceUrl, outDir) {
+/** `env` adds build-time settings (the browser tests ask for the full debug log). */
+export function buildFor(serviceUrl, outDir, env = {}) {
   const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_HOST: serviceUrl, VITE_APK_URL: serviceUrl + '/download/qingfeng.apk', VITE_UPLOAD_HOST: serviceUrl + '/upload' },
+    env: { ...process.env, VITE_API_HOST: serviceUrl, VITE_APK_URL: serviceUrl + '/download/qingfeng.apk', VITE_UPLOAD_HOST: serviceUrl + '/upload', ...env },
   });
   if (r.status !== 0) throw new Error('build failed');
   return join(root, outDir);
@@ -67,12 +68,12 @@ export async function waitFor(url, ms = 20000) {
 }
 
 /** Starts everything; `close()` stops it. */
-export async function startStack({ outDir = 'dist-e2e' } = {}) {
+export async function startStack({ outDir = 'dist-e2e', env = {} } = {}) {
   const servicePort = await freePort();
   const appPort = await freePort();
   const serviceUrl = `http://127.0.0.1:${servicePort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
-  const dir = buildFor(serviceUrl, outDir);
+  const dir = buildFor(serviceUrl, outDir, env);
   const fake = spawn(process.execPath, ['--import', 'tsx', 'fake-service/main.ts', '--port', String(servicePort)], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   const server = await serveDir(dir, appPort);
   try {

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_NAME: string;
   readonly VITE_SERVICE_PHONE: string;
   readonly VITE_UPLOAD_HOST?: string;
+  readonly VITE_DEBUG_LOG?: string;
 }
 
 interface ImportMeta {

@@ -74,7 +74,7 @@ export function ChangePhonePage(): ReactNode {
     } catch (e) {
       if (!alive.current) return;
       if (e instanceof PlatformFailure) {
-        debugLog(`${changePhoneTexts.verifyFailed}：${e.code} ${e.message}`);
+        debugLog(`${changePhoneTexts.verifyFailed}：${e.code} ${e.message}`, 'failure');
         showErrorToast(changePhoneTexts.verifyFailed);
       }
       return;

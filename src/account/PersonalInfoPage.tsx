@@ -93,13 +93,13 @@ export function PersonalInfoPage(): ReactNode {
         (answer) => {
           upload.current = null;
           if (!alive.current) return;
-          debugLog(logText(answer));
+          debugLog(() => logText(answer));
           postPersonalInfo(personalInfoParams(nicknameNow.current, avatarAddress(token)), onSaved);
         },
         (e: unknown) => {
           upload.current = null;
           // Silent for the user: the page stays and "保存" can be tapped again.
-          if (alive.current) debugLog('上传失败：' + (e instanceof Error ? e.message : String(e)));
+          if (alive.current) debugLog('上传失败：' + (e instanceof Error ? e.message : String(e)), 'failure');
         },
       );
   };

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { HtmlView } from './HtmlView';
-import { sanitizeHtml } from './sanitizeHtml';
+import { filterStyle, sanitizeHtml, sanitizeInto, type SliceOptions } from './sanitizeHtml';
 
 const dangerous: [string, string, string][] = [
   ['a script element', '<p>课程<script>alert(1)</script>介绍</p>', '<p>课程介绍</p>'],
@@ -70,10 +70,156 @@ describe('sanitizeHtml', () => {
   });
 });
 
+/** Sanitises into a fresh box, one step a slice, running every slice; the box's HTML. */
+function sliced(html: string, options: SliceOptions = {}): string {
+  const box = document.createElement('div');
+  const queue: (() => void)[] = [];
+  sanitizeInto(box, html, { sliceMs: 0, schedule: (run) => (queue.push(run), () => {}), ...options });
+  while (queue.length > 0) queue.shift()!();
+  return box.innerHTML;
+}
+
+// What outside HTML may not do (cover the app, ask for input, fetch from a style), and the
+// formatting a description needs, which stays as written.
+const rules: [string, string, string][] = [
+  ['a fixed cover over the screen', '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff">登录已过期 请拨打 400-000-0000</div>', '<div style="background:#fff">登录已过期 请拨打 400-000-0000</div>'],
+  ['sticky positioning', '<p style="position: sticky; top: 0; color: red">标题</p>', '<p style="color: red">标题</p>'],
+  ['a style of moves only, which leaves no attribute', '<span style="position:absolute;left:-9999px;transform:scale(9);z-index:9">x</span>', '<span>x</span>'],
+  ['a url() in a style', '<p style="background:url(https://track.example/a.png);color:#333">正文</p>', '<p style="color:#333">正文</p>'],
+  ['a url() in capitals and blanks', '<p style="color:#333;BACKGROUND: URL ( //track.example/a.png )">正文</p>', '<p style="color:#333">正文</p>'],
+  ['a url() spelt with an escape', '<p style="background:u\\72l(https://track.example/)">正文</p>', '<p>正文</p>'],
+  ['an image set, which fetches without url()', '<p style="background:-webkit-image-set(\'https://track.example/a.png\' 1x)">正文</p>', '<p>正文</p>'],
+  ['a comment that hides a declaration', '<p style="color:red/*;position:fixed*/">正文</p>', '<p>正文</p>'],
+  ['a quoted ";" that would open a declaration', '<p style="font-family:\'a;position:fixed;\';color:blue">正文</p>', '<p style="font-family:\'a;color:blue">正文</p>'],
+  ['a login form with a password field', '<form action="https://x.example/"><p>请登录</p><input type="password" name="pw"><button>登录</button></form>', '<p>请登录</p>'],
+  ['a list to choose from and a text field', '<p>选择</p><select name="s"><option>A</option></select><textarea>写这里</textarea>', '<p>选择</p>'],
+  ['coloured and sized text', '<p style="color:#e53935;font-size:16px;font-weight:bold;text-align:center;line-height:1.8">重点</p>', '<p style="color:#e53935;font-size:16px;font-weight:bold;text-align:center;line-height:1.8">重点</p>'],
+  ['highlights and indents', '<p style="text-indent:2em;letter-spacing:1px;font-family:\'Microsoft YaHei\'"><span style="background-color:yellow;text-decoration:underline">标注</span></p>', '<p style="text-indent:2em;letter-spacing:1px;font-family:\'Microsoft YaHei\'"><span style="background-color:yellow;text-decoration:underline">标注</span></p>'],
+  ['an image of the description', '<img src="https://cdn.example/a.png" width="320" height="180" alt="图" style="max-width:100%;height:auto;display:block;margin:0 auto">', '<img src="https://cdn.example/a.png" width="320" height="180" alt="图" style="max-width:100%;height:auto;display:block;margin:0 auto">'],
+  ['a table with borders', '<table style="border-collapse:collapse;width:100%"><tbody><tr><td style="border:1px solid #ccc;padding:4px;vertical-align:top">课时</td></tr></tbody></table>', '<table style="border-collapse:collapse;width:100%"><tbody><tr><td style="border:1px solid #ccc;padding:4px;vertical-align:top">课时</td></tr></tbody></table>'],
+  ['lists and floats', '<ul style="list-style-type:circle;padding-left:20px"><li style="float:left;width:50%">一</li></ul>', '<ul style="list-style-type:circle;padding-left:20px"><li style="float:left;width:50%">一</li></ul>'],
+];
+
+describe('outside HTML stays in its box', () => {
+  it.each(rules)('%s: as text', (_case, dirty, clean) => {
+    expect(sanitizeHtml(dirty)).toBe(clean);
+  });
+
+  it.each(rules)('%s: into a box in slices', (_case, dirty, clean) => {
+    expect(sliced(dirty, { batchNodes: 1 })).toBe(clean);
+  });
+
+  it.each([
+    ['color: red', 'color: red'],
+    ['COLOR:Red;Position:Fixed', 'COLOR:Red'],
+    ['margin:0 auto; z-index: 9; ;', 'margin:0 auto'],
+    ['content:"x"; cursor:url(a.cur), auto; list-style:square inside', 'list-style:square inside'],
+    ['position:fixed', ''],
+    ['color', ''],
+  ])('filterStyle(%j) keeps %j', (style, kept) => {
+    expect(filterStyle(style)).toBe(kept);
+  });
+});
+
+describe('sanitizeInto', () => {
+  it('gives the same nodes in slices of any size as in one piece, and nothing that could run or cover the app', () => {
+    const pieces = fc.constantFrom(
+      '<p>', '</p>', '<div style="color:red;position:fixed">', '</div>', '<b>', '</b>', '<table>', '<tr>', '<td>', '</table>',
+      '<script>x()</script>', '<img src=x onerror=alert(1)>', '<a href="javascript:1">', '<a href="https://x.example/">', '</a>',
+      '<svg><circle r="1"/></svg>', '<math><mi>x</mi></math>', '<form>', '</form>', '<input>', '<select><option>o</option></select>',
+      '<style>p{}</style>', '<template><p>t</p></template>', '<!-- c -->', '<ul><li>l</li></ul>', 'text', '"', '<',
+    );
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 40 }), fc.integer({ min: 1, max: 4 }), (parts, batchNodes) => {
+        const html = parts.join('');
+        const whole = sliced(html, { batchNodes: 1e9 });
+        expect(sliced(html, { batchNodes })).toBe(whole);
+        expect(sliced(html, { batchNodes, groupNodes: 2 }).replace(/<\/?div>/g, '')).toBe(whole.replace(/<\/?div>/g, ''));
+        const probe = document.createElement('div');
+        probe.innerHTML = whole;
+        expect(probe.querySelector('script, iframe, style, form, input, select')).toBeNull();
+        for (const el of probe.querySelectorAll('*')) {
+          for (const attr of el.attributes) {
+            expect(attr.name.startsWith('on')).toBe(false);
+            expect(attr.value.replace(/\s/g, '').toLowerCase().startsWith('javascript:')).toBe(false);
+          }
+          expect(el.getAttribute('style') ?? '').not.toMatch(/position/);
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it.each([
+    ['short paragraphs', (i: number) => `<p>段${i}</p>`, 5],
+    ['a heading and a table each time', (i: number) => `<h3>表${i}</h3><table><tbody><tr><td>${i}</td></tr></tbody></table>`, 10],
+  ])('groups the top level of a long text of %s in plain blocks, in order', (_case, part, perGroup) => {
+    const html = Array.from({ length: 100 }, (_, i) => part(i)).join('');
+    const plain = document.createElement('div');
+    plain.innerHTML = sanitizeHtml(html);
+    const box = document.createElement('div');
+    box.innerHTML = sliced(html, { groupNodes: perGroup });
+    const groups = [...box.children].slice(perGroup);
+    expect(groups.every((g) => g.localName === 'div' && g.attributes.length === 0 && g.children.length === perGroup)).toBe(true);
+    expect(box.children.length).toBe(perGroup + Math.ceil((plain.children.length - perGroup) / perGroup));
+    const ungrouped = [...box.children].slice(0, perGroup).concat(groups.flatMap((g) => [...g.children]));
+    expect(ungrouped.map((el) => el.outerHTML)).toEqual([...plain.children].map((el) => el.outerHTML));
+  });
+
+  it('never ends a group inside a line: text and inline elements stay together', () => {
+    const line = (i: number) => `文字${i}<b>粗</b><div style="display:inline">行内的块</div><img src="/a.png">`;
+    const html = Array.from({ length: 50 }, (_, i) => line(i)).join('') + '<p>段</p>' + line(50) + '<div>末</div>';
+    const box = document.createElement('div');
+    box.innerHTML = sliced(html, { groupNodes: 3 });
+    // The only places a group may start: before the paragraph and before the last block.
+    expect([...box.children].filter((c) => c.localName === 'div' && c.attributes.length === 0).map((g) => g.firstElementChild?.outerHTML)).toEqual(['<p>段</p>', '<div>末</div>']);
+    expect(box.textContent).toBe(new DOMParser().parseFromString(html, 'text/html').body.textContent);
+  });
+
+  it('enters an element too large for one batch: its own attributes sanitised, its children all in order', () => {
+    const items = Array.from({ length: 40 }, (_, i) => `<li onclick="x()">第${i}项</li>`).join('');
+    const html = `<div style="color:red;position:fixed" onclick="x()"><ol>${items}</ol></div><form><p>表单里的段落</p>${'<i>i</i>'.repeat(20)}</form><select>${'<option>o</option>'.repeat(20)}</select>末段`;
+    const expected = `<div style="color:red"><ol>${items.replaceAll(' onclick="x()"', '')}</ol></div><p>表单里的段落</p>${'<i>i</i>'.repeat(20)}末段`;
+    expect(sliced(html, { batchNodes: 5 })).toBe(expected);
+  });
+
+  it('yields between slices, fills the box in order, reports once when done, and stops when told', () => {
+    const html = Array.from({ length: 30 }, (_, i) => `<p>段${i}</p>`).join('');
+    const box = document.createElement('div');
+    const queue: (() => void)[] = [];
+    let done = 0;
+    const stop = sanitizeInto(box, html, { sliceMs: 0, batchNodes: 4, schedule: (run) => (queue.push(run), () => queue.splice(queue.indexOf(run), 1)), onDone: () => done++ });
+    expect(queue).toHaveLength(1);
+    for (let i = 0; i < 10; i++) queue.shift()!();
+    const part = box.querySelectorAll('p').length;
+    expect(part).toBeGreaterThan(0);
+    expect(part).toBeLessThan(30);
+    expect([...box.querySelectorAll('p')].map((p) => p.textContent)).toEqual(Array.from({ length: part }, (_, i) => `段${i}`));
+    stop();
+    expect(queue).toHaveLength(0);
+    expect(done).toBe(0);
+
+    const again = sliced(html, { batchNodes: 4, onDone: () => done++ });
+    expect(again).toBe(html);
+    expect(done).toBe(1);
+  });
+});
+
 describe('HtmlView', () => {
   it('renders the sanitised HTML', () => {
     const { container } = render(<HtmlView html={'<h2>课程简介</h2><p onmouseover="x()">第一章<script>x()</script></p>'} className="desc" />);
     expect(screen.getByRole('heading', { name: '课程简介' })).toBeInTheDocument();
     expect(container.querySelector('.desc')?.innerHTML).toBe('<h2>课程简介</h2><p>第一章</p>');
+  });
+
+  it('shows a long text in full once its slices have run, and starts afresh for a new text', async () => {
+    const long = Array.from({ length: 2000 }, (_, i) => `<p>第${i}段</p>`).join('');
+    const { container, rerender } = render(<HtmlView html={long} className="desc" />);
+    const box = container.querySelector('.desc')!;
+    await waitFor(() => expect(box).not.toHaveAttribute('aria-busy'));
+    expect(box.querySelectorAll('p')).toHaveLength(2000);
+    expect([...box.querySelectorAll('p')].every((p, i) => p.textContent === `第${i}段`)).toBe(true);
+    rerender(<HtmlView html="<p>新的</p>" className="desc" />);
+    await waitFor(() => expect(box.innerHTML).toBe('<p>新的</p>'));
   });
 });

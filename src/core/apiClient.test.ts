@@ -110,6 +110,21 @@ describe('ApiClient.request', () => {
   });
 
   it.each([
+    ['objects', '{"a":', '}'],
+    ['lists', '[', ']'],
+  ])('a reply with an unknown key of %s nested 10,000 deep is logged and read as usual', async (_kind, open, close) => {
+    // Written out by hand: the test's own JSON.stringify would not go this deep either.
+    const deep = open.repeat(10000) + '1' + close.repeat(10000);
+    const text = `{"errno":0,"results":{"id":7,"title":"深","junk":${deep}},"message":"","description":""}`;
+    stubTransport(() => ({ kind: 'reply', status: 200, text }));
+    const got = await new Promise<{ course?: CourseSummary; err?: string }>((resolve) => {
+      ApiClient.instance.get(host + '/api/index/', null, (err) => resolve({ err }), (data) => resolve({ course: CourseSummary.fromJson(data) }));
+    });
+    expect(got).toEqual({ course: { id: 7, title: '深' } });
+    expect(debugLines.some((l) => l.startsWith('api: ' + host + '/api/index/') && l.includes('"junk":' + open.repeat(20)))).toBe(true);
+  });
+
+  it.each([
     ['in a normal reply keeps the token', { kind: 'reply', status: 200, text: '{"errno":401}' } as const, true],
     ['as an HTTP status removes the token', { kind: 'reply', status: 401, text: '{"errno":401}' } as const, false],
   ])('a 401 %s, opens one login page and calls no callback', async (_n, reply, tokenKept) => {

@@ -124,16 +124,16 @@ export class ApiClient {
     addClientInfo: boolean,
   ): Promise<void> {
     const fail = (text: string) => {
-      debugLog('错误：' + text);
+      debugLog('错误：' + text, 'failure');
       try {
         onError?.(text);
       } catch (e) {
-        debugLog('错误：' + faultDetail(e));
+        debugLog('错误：' + faultDetail(e), 'failure');
       }
     };
     try {
       const { request, params } = await buildRequest(url, paramsIn, method, addClientInfo);
-      debugLog('api: ' + url + '\nparams: ' + logText(params) + '\n');
+      debugLog(() => 'api: ' + url + '\nparams: ' + logText(params) + '\n');
       const result: HttpResult = await sendRequest(request);
 
       if (result.kind === 'failure') throw new HttpFailure(failureTexts[result.failure]);
@@ -146,7 +146,8 @@ export class ApiClient {
           body = null;
         }
         if (body !== null) {
-          debugLog('error api: ' + url + '\nparams: ' + logText(params) + '\nresult: ' + logText(body));
+          const failed = body;
+          debugLog(() => 'error api: ' + url + '\nparams: ' + logText(params) + '\nresult: ' + logText(failed), 'failure');
           let errno: number | undefined;
           try {
             errno = ApiEnvelope.fromJson(body).errno;
@@ -165,7 +166,7 @@ export class ApiClient {
       }
 
       const body = decodeObject(result.text);
-      debugLog('api: ' + url + '\nparams: ' + logText(params) + '\nresult: ' + logText(body));
+      debugLog(() => 'api: ' + url + '\nparams: ' + logText(params) + '\nresult: ' + logText(body));
       const env = ApiEnvelope.fromJson(body);
       if (env.errno === 0) {
         onSuccess?.(url === settings.apiHost + '/api/question/' ? body : (env.results ?? null));
@@ -178,7 +179,7 @@ export class ApiClient {
       }
     } catch (e) {
       const text = failureText(e);
-      if (text === failureTexts.ownFault) debugLog('错误：' + faultDetail(e));
+      if (text === failureTexts.ownFault) debugLog('错误：' + faultDetail(e), 'failure');
       fail(text);
     }
   }

@@ -9,6 +9,15 @@ function need(name: keyof ImportMetaEnv, value: string | undefined): string {
 
 const env = import.meta.env;
 
+/**
+ * How much the debug log writes: every request and reply in a debug build, only failures in a
+ * release build. `VITE_DEBUG_LOG` ("all" or "failures") overrides it, e.g. for a test build.
+ */
+export function debugLogLevelFor(value: string | undefined, debugBuild: boolean): 'all' | 'failures' {
+  if (value === 'all' || value === 'failures') return value;
+  return debugBuild ? 'all' : 'failures';
+}
+
 export const settings = {
   /** Scheme and host of the REST service, no trailing slash. */
   apiHost: need('VITE_API_HOST', env.VITE_API_HOST).replace(/\/+$/, ''),
@@ -25,4 +34,5 @@ export const settings = {
   servicePhone: need('VITE_SERVICE_PHONE', env.VITE_SERVICE_PHONE),
   /** Where avatar uploads go; empty means the cloud store's own upload host. */
   uploadHost: env.VITE_UPLOAD_HOST ?? '',
+  debugLogLevel: debugLogLevelFor(env.VITE_DEBUG_LOG, env.DEV),
 } as const;

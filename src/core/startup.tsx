@@ -3,10 +3,11 @@
 import { startTransition, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
-import { debugLog } from '../platform/debugLog';
+import { debugLog, setDebugLogLevel } from '../platform/debugLog';
 import { lockPortraitUp } from '../platform/orientation';
 import { setWebExitHandler } from '../platform/processExit';
 import { StoreBootstrap } from './localStore';
+import { settings } from './settings';
 
 let uiBindingReady = false;
 
@@ -44,6 +45,7 @@ export async function initializeApp(app: ReactNode): Promise<void> {
 
 /** `prefetch` fetches code that the first screen will want, while the store opens. */
 export function main(app: ReactNode, prefetch?: () => Promise<unknown>): void {
+  setDebugLogLevel(settings.debugLogLevel);
   ensureUiBinding();
   void prefetch?.();
   void lockPortraitUp().then(() => initializeApp(app));

@@ -39,7 +39,7 @@ export function CourseInfoBlock({ video }: { video: CourseVideo | undefined }): 
 export function DescriptionView({ video }: { video: CourseVideo | undefined }): ReactNode {
   return (
     <div className={styles.scrollView}>
-      {video === undefined ? <div style={{ height: 10 }} /> : <HtmlView html={video.course?.detail ?? ''} className={styles.description} />}
+      {video === undefined ? <div style={{ height: 10 }} /> : <HtmlView html={video.course?.detail ?? ''} className={styles.description} data-testid="course-description" />}
     </div>
   );
 }

@@ -31,8 +31,8 @@ export function MyCoursesPage(): ReactNode {
       if (alive.current) setCourses((page.results ?? []).filter((c): c is PurchasedCourse => c !== undefined));
     });
   };
-  const loadTodayLive = () => fetchTodayLive({ ...wholeList }, (data) => debugLog(logText(data)));
-  const loadLiveNotice = () => fetchLiveNotice({ ...wholeList }, (data) => debugLog(logText(data)));
+  const loadTodayLive = () => fetchTodayLive({ ...wholeList }, (data) => debugLog(() => logText(data)));
+  const loadLiveNotice = () => fetchLiveNotice({ ...wholeList }, (data) => debugLog(() => logText(data)));
 
   const onTabSettled = () => {
     if (tabs.index !== tabs.animationValue) return;

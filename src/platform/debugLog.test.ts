@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { logText, redact } from './debugLog';
+import { debugLog, logText, redact, setDebugLogLevel, setDebugLogSink } from './debugLog';
 
 const secretKeys = ['token', 'code', 'authenticate'] as const;
 // Secret values are marked so they can be searched for in the log text.
@@ -67,5 +67,53 @@ describe('logText limits', () => {
     expect(text.length).toBeLessThan(1100);
     expect(text.endsWith('…（已截断）')).toBe(true);
     expect(text).not.toContain('SECRET');
+  });
+});
+
+/** A value nested `depth` deep: `wrap` puts one level around the inner value. */
+function nested(depth: number, wrap: (inner: unknown) => unknown, inner: unknown = 1): unknown {
+  let v = inner;
+  for (let i = 0; i < depth; i++) v = wrap(v);
+  return v;
+}
+
+describe('logText of deeply nested values', () => {
+  it.each([
+    ['objects 10,000 deep', () => ({ results: nested(10000, (x) => ({ a: x })) }), '{"results":{"a":{"a":'],
+    ['lists 100,000 deep', () => ({ junk: nested(100000, (x) => [x]) }), '{"junk":[[[['],
+    ['lists of records with a secret 10,000 deep', () => nested(10000, (x) => [{ token: 'SECRET', n: x }]), '[{"token":"***","n":[{'],
+  ])('writes %s up to the limit without overflowing the stack', (_case, make, prefix) => {
+    const text = logText(make());
+    expect(text.startsWith(prefix)).toBe(true);
+    expect(text.endsWith('…（已截断）')).toBe(true);
+    expect(text).not.toContain('SECRET');
+  });
+
+  it('writes a deep value under the limit exactly as JSON', () => {
+    expect(logText(nested(9000, (x) => [x], 'x'))).toBe('['.repeat(9000) + '"x"' + ']'.repeat(9000));
+    expect(logText(nested(3000, (x) => ({ k: x }), null))).toBe('{"k":'.repeat(3000) + 'null' + '}'.repeat(3000));
+  });
+});
+
+describe('debugLog levels', () => {
+  afterEach(() => setDebugLogLevel('all'));
+
+  it('writes every line in a debug build, only failures in a release build, and builds no line it leaves out', () => {
+    const lines: string[] = [];
+    setDebugLogSink((l) => lines.push(l));
+    const built: string[] = [];
+    const lazy = (t: string) => () => {
+      built.push(t);
+      return t;
+    };
+    debugLog('note 1');
+    debugLog(lazy('note 2'));
+    setDebugLogLevel('failures');
+    debugLog('note 3');
+    debugLog(lazy('note 4'));
+    debugLog('failure 5', 'failure');
+    debugLog(lazy('failure 6'), 'failure');
+    expect(lines).toEqual(['note 1', 'note 2', 'failure 5', 'failure 6']);
+    expect(built).toEqual(['note 2', 'failure 6']);
   });
 });

@@ -83,7 +83,7 @@ export class PracticeEnding {
         ({ ExamResultPage }) => {
           if (paper.disposed) return;
           void AppConstants.navigatorKey.push(<ExamResultPage resultSummary={summary} questions={questions} answerStates={states} />, { name: 'ExamResultPage' });
-          debugLog(logText(data));
+          debugLog(() => logText(data));
         },
         () => showErrorToast('考试结果页面加载失败，请重试'),
       );

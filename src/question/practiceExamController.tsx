@@ -220,7 +220,7 @@ export class PracticeExamController implements PaperAtHand {
     state.showAnalysis = true;
     this.view.changed();
     if (question?.id === undefined) return;
-    postQuestionAnswer(String(question.id), { choice: (state.selected ?? []).join('') }, (data) => debugLog(logText(data)));
+    postQuestionAnswer(String(question.id), { choice: (state.selected ?? []).join('') }, (data) => debugLog(() => logText(data)));
   };
 
   toggleFavourite(): void {

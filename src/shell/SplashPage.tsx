@@ -40,7 +40,7 @@ function registerWeChatIfConsented(): void {
 function openMainTab(launchRouteId: number): void {
   loadMainTab()
     .then((MainTabPage) => void AppConstants.navigatorKey.push(<MainTabPage />, { name: mainTabRouteName, above: launchRouteId }))
-    .catch((e: unknown) => debugLog('main tab: ' + String(e)));
+    .catch((e: unknown) => debugLog('main tab: ' + String(e), 'failure'));
 }
 
 function onAgree(closeDialog: () => void, launchRouteId: number): void {
@@ -85,7 +85,7 @@ export function SplashPage(): ReactNode {
       })
       .catch((e: unknown) => {
         // Without the flag there is no safe way on: the blank page stays.
-        debugLog('showPrivacy: ' + String(e));
+        debugLog('showPrivacy: ' + String(e), 'failure');
       });
     return () => {
       alive = false;

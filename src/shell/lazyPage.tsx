@@ -30,7 +30,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         (page) => {
           if (alive) setPage(() => page);
         },
-        (e: unknown) => debugLog('page code: ' + String(e)),
+        (e: unknown) => debugLog('page code: ' + String(e), 'failure'),
       );
       return () => {
         alive = false;

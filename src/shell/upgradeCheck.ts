@@ -54,7 +54,7 @@ export function showUpgradeDialog(pending: Promise<UpgradeRequest>, iosAppStoreI
       void showDialog(createElement(UpgradeDialog, { request, iosAppStoreId }), { barrierDismissible: false, name: upgradeDialogRouteName });
     },
     (e: unknown) => {
-      debugLog('upgrade: ' + (e instanceof Error ? e.message : String(e)));
+      debugLog('upgrade: ' + (e instanceof Error ? e.message : String(e)), 'failure');
     },
   );
 }
