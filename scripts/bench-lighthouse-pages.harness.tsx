@@ -1,4 +1,4 @@
-// Lighthouse's deeper pages (scripts/bench-lighthouse-pages.mjs): the app started as
+// Lighthouse's deeper pages (scripts/bench-lighthouse.mjs): the app started as
 // src/core/startup.tsx starts it, with one real page pushed as the first route instead of the
 // launch page, over a blank stand-in for the tab shell it is opened from (so it has its back
 // control). "?page=courseList|courseDetail|practice". The page talks to the service the build
