@@ -5,7 +5,7 @@
 // names (VITE_API_HOST) over the real transport, as the user the store holds: the benchmark seeds
 // the store in localStorage before the page opens it.
 import type { ReactNode } from 'react';
-import { ensureUiBinding, initializeApp } from '../src/core/startup';
+import { initializeApp } from '../src/core/startup';
 import { StoreBootstrap } from '../src/core/localStore';
 import { lockPortraitUp } from '../src/platform/orientation';
 import { AppConstants } from '../src/shell/appConstants';
@@ -47,8 +47,7 @@ if (chosen === undefined) {
   document.body.dataset.harness = 'unknown-page';
   document.getElementById('root')!.textContent = `?page= one of: ${Object.keys(pages).join(', ')}`;
 } else {
-  // As main(): the render hook first, the page's code fetched while the store opens.
-  ensureUiBinding();
+  // As main(): the page's code fetched while the store opens.
   const element = chosen.load();
   void lockPortraitUp()
     .then(() => Promise.all([element, StoreBootstrap.init()]))

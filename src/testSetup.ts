@@ -2,10 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import fc from 'fast-check';
-import { ensureUiBinding } from './core/startup';
 import { resetTestApp } from './testing/testApp';
-
-ensureUiBinding();
 
 // Property tests explore new inputs on every local run; CI replays one fixed exploration so a
 // submission's result does not depend on the dice.

@@ -1,32 +1,12 @@
 // The start-up sequence. Nothing here catches a failure: if the orientation lock or the store
 // fails, the UI is never started.
 import { startTransition } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
 import { debugLog } from '../platform/debugLog';
 import { lockPortraitUp } from '../platform/orientation';
 import { setWebExitHandler } from '../platform/processExit';
 import { AppRoot } from '../shell/AppRoot';
 import { StoreBootstrap } from './localStore';
-
-let uiBindingReady = false;
-
-/** antd-mobile's imperative Toast and Dialog need React 19's root API. */
-export function ensureUiBinding(): void {
-  if (uiBindingReady) return;
-  uiBindingReady = true;
-  unstableSetRender((node, container) => {
-    const holder = container as (Element | DocumentFragment) & { _admRoot?: Root };
-    holder._admRoot ??= createRoot(container);
-    const root = holder._admRoot;
-    root.render(node);
-    return async () => {
-      await new Promise((r) => setTimeout(r, 0));
-      root.unmount();
-      holder._admRoot = undefined;
-    };
-  });
-}
 
 export async function initializeApp(): Promise<void> {
   const result = await StoreBootstrap.init();
@@ -44,7 +24,6 @@ export async function initializeApp(): Promise<void> {
 }
 
 export function main(): void {
-  ensureUiBinding();
   // Fetch the tab shell while the store opens: a returning user goes straight to it.
   void import('../shell/MainTabPage');
   void lockPortraitUp().then(() => initializeApp());
