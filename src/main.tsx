@@ -1,3 +1,6 @@
-import { main } from './core/startup';
+// The entry sends the first screen's requests (earlyStart.ts) and only then loads the app's code,
+// a chunk that index.html preloads: the requests leave as soon as this small entry has run, not
+// after React and the app have been evaluated.
+import './earlyStart';
 
-main();
+void import('./core/startup').then((m) => m.main());
