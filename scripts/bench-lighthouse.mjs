@@ -5,7 +5,8 @@
 // from an unthrottled load) and with devtools throttling (the load itself throttled, so the figures
 // are observed), in interleaved rounds; the medians are printed. It never fails on time.
 //
-//   node scripts/bench-lighthouse.mjs [--runs 3] [--http2]     (LH_DETAILS=1 adds the audits behind them)
+//   node scripts/bench-lighthouse.mjs [--runs 3] [--http2] [--only hello,antd,home,courseList,courseDetail,practice]
+//   (LH_DETAILS=1 adds the audits behind the figures)
 //
 // With --http2 every static page (app and references alike) is served over HTTP/2 with TLS and a
 // self-signed certificate, as a production host would; the fake service stays HTTP/1.1 (it stands
@@ -32,6 +33,7 @@ function arg(name, fallback) {
 }
 const runs = arg('runs', 3);
 const http2 = process.argv.includes('--http2');
+const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1].split(',') : null;
 const protocol = http2 ? 'HTTP/2' : 'HTTP/1.1';
 const shotDir = join(root, '.tmp');
 const runTimeoutMs = 180_000;
@@ -106,7 +108,10 @@ const targets = [
   { key: 'courseList', label: 'course list', route: 'CourseListPage', texts: ['2026考研政治全程班', '马原哲学部分专题课', '马原政治经济学专题课'], what: 'the course titles' },
   { key: 'courseDetail', label: 'course detail', route: 'CourseDetailPage', texts: ['导学：考研政治怎么学', '已有3268人购买', '课程介绍', '从基础到冲刺', '开始学习'], what: "the first video, the course's buyers and its description" },
   { key: 'practice', label: 'practice page', route: 'PracticeExamPage', texts: ['模拟考试', '马克思主义最根本的世界观和方法论是', '辩证唯物主义与历史唯物主义', '1/10'], what: 'the question, its options and its number' },
-].map((t) => (t.url ? t : { ...t, url: `${pagesOrigin}/scripts/bench-lighthouse-pages.html?page=${t.key}`, seedUrl: pagesOrigin + '/seed', seed: store(loggedIn), js: pagesJs, goal: 1.5 }));
+]
+  .map((t) => (t.url ? t : { ...t, url: `${pagesOrigin}/scripts/bench-lighthouse-pages.html?page=${t.key}`, seedUrl: pagesOrigin + '/seed', seed: store(loggedIn), js: pagesJs, goal: 1.5 }))
+  // The references stay: every figure is printed beside them.
+  .filter((t) => t.reference || only === null || only.includes(t.key));
 
 async function seed(page, t) {
   if (!t.seed) return;
