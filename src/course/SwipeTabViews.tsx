@@ -13,6 +13,12 @@ function inSight(value: number): readonly number[] {
   return lo === hi ? [lo] : [lo, hi];
 }
 
+/** The views in sight and, while a tap's move runs, the one it goes to. */
+function toBuild(value: number, controller: TabController): readonly number[] {
+  const views = inSight(value);
+  return controller.settled || views.includes(controller.index) ? views : [...views, controller.index].sort((a, b) => a - b);
+}
+
 export function SwipeTabViews({ controller, renderView }: { controller: TabController; renderView: (index: number) => ReactNode }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState<readonly number[]>(() => inSight(controller.animationValue));
@@ -34,7 +40,7 @@ export function SwipeTabViews({ controller, renderView }: { controller: TabContr
     const onScroll = () => {
       const value = valueOf();
       controller.moved(value);
-      const next = inSight(value);
+      const next = toBuild(value, controller);
       setShown((old) => (old.length === next.length && old.every((v, i) => v === next[i]) ? old : next));
       if (!hasScrollEnd) {
         window.clearTimeout(quiet);
@@ -52,6 +58,9 @@ export function SwipeTabViews({ controller, renderView }: { controller: TabContr
         setShown([index]);
         return;
       }
+      // The view a tap goes to is built with the tap, before its slide starts, rather than at the
+      // slide's first scroll event, where building it would stall the slide and come a frame later.
+      setShown(toBuild(valueOf(), controller));
       el.scrollTo({ left, behavior: 'smooth' });
     };
     el.addEventListener('scroll', onScroll, { passive: true });
