@@ -38,7 +38,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrictImports() },
   },
   // Imports only go down: areas -> shell -> components -> core -> models and platform. Tests put
-  // the app together the way main.tsx does, so they may reach any layer.
+  // the app together the way src/app.tsx does, so they may reach any layer.
   {
     files: ['src/core/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}'],
     ignores: tests,

@@ -30,8 +30,10 @@ function csp(): Plugin {
   };
 }
 
-// The tab shell is loaded on demand (a first launch shows the privacy dialog instead), but a
-// returning user goes straight to it: let the browser fetch its chunks alongside the entry.
+// The app's code is loaded by the entry on demand (so that the first screen's requests leave
+// before its evaluation, see src/main.tsx), and the tab shell by the launch page (a first launch shows the
+// privacy dialog instead), but a returning user needs both at once: let the browser fetch their
+// chunks alongside the entry, the app's style sheet as a blocking one as before.
 function preloadTabShell(): Plugin {
   return {
     name: 'preload-tab-shell',
@@ -42,20 +44,29 @@ function preloadTabShell(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const shell = chunks.find((c) => c.facadeModuleId?.endsWith('/src/shell/MainTabPage.tsx'));
-        if (!shell) return [];
+        const byModule = (path: string) => chunks.find((c) => c.facadeModuleId?.endsWith(path));
+        const app = byModule('/src/app.tsx');
+        const shell = byModule('/src/shell/MainTabPage.tsx');
+        if (!app || !shell) return [];
+        // What Vite links already: the entry and its imports.
         const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
         const files = new Set<string>();
-        const css = new Set<string>();
-        const visit = (name: string) => {
-          const c = chunks.find((x) => x.fileName === name);
-          if (!c || files.has(name) || entry.has(name)) return;
-          files.add(name);
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
-          c.imports.forEach(visit);
+        const collect = (into: Set<string>) => {
+          const visit = (name: string) => {
+            const c = chunks.find((x) => x.fileName === name);
+            if (!c || files.has(name) || entry.has(name)) return;
+            files.add(name);
+            for (const f of c.viteMetadata?.importedCss ?? []) into.add(f);
+            c.imports.forEach(visit);
+          };
+          return visit;
         };
-        visit(shell.fileName);
+        const appCss = new Set<string>();
+        const css = new Set<string>();
+        collect(appCss)(app.fileName);
+        collect(css)(shell.fileName);
         return [
+          ...[...appCss].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
           ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
           // The home tab's header picture is its largest paint, and the tab bar's pictures are on
           // the first screen too: fetch them before the page asks.
@@ -64,34 +75,15 @@ function preloadTabShell(): Plugin {
             attrs: { rel: 'preload', as: 'image', href },
             injectTo: 'head' as const,
           })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+          ...[...css].filter((f) => !appCss.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
         ];
       },
     },
   };
 }
 
-const earlyStartEntry = 'src/earlyStart.ts';
-
-// The early-start script is an entry of its own, so that it does not wait for the app's code:
-// loaded async, it runs as soon as it (and the small chunk it shares with the app) is here.
-function earlyStart(): Plugin {
-  return {
-    name: 'early-start',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (_html, ctx) => {
-        const tag = (src: string) => [{ tag: 'script', attrs: { type: 'module', async: true, crossorigin: true, fetchpriority: 'high', src }, injectTo: 'head' as const }];
-        if (!ctx.bundle) return tag('/' + earlyStartEntry);
-        const chunk = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId?.endsWith('/' + earlyStartEntry));
-        return chunk ? tag('/' + chunk.fileName) : [];
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), csp(), preloadTabShell(), earlyStart()],
+  plugins: [react(), csp(), preloadTabShell()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -100,7 +92,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 600,
-    rollupOptions: { input: { index: 'index.html', early: earlyStartEntry } },
   },
   test: {
     globals: true,

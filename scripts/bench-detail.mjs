@@ -1,7 +1,8 @@
 // The course detail benchmark: a section of 1000 videos opened from the home tab in Chromium at a
 // phone size, plain and with 4x CPU slowdown. Prints the time from the videos reply's arrival to
-// the page showing the selected video (1000 videos read, sorted and drawn), the time to draw the
-// catalogue tab, and the rows it mounts, beside the goals. It never fails on time.
+// the page showing the selected video (1000 videos read, sorted and drawn), the time from the
+// touch on "目录" to its rows drawn and the tap's input-to-paint, and the rows it mounts, beside
+// the goals. It never fails on time.
 //
 //   node scripts/bench-detail.mjs
 import { startStack } from './stack.mjs';
@@ -18,6 +19,7 @@ try {
   for (const [rate, quietLog] of [[1, false], [1, true], [4, false], [4, true]]) {
     const afterReply = [];
     const catalogue = [];
+    const tapPaint = [];
     let rows = 0;
     for (let run = 0; run < runs; run++) {
       const { page, context } = await openPhone(browser, { storage: loggedIn });
@@ -53,21 +55,38 @@ try {
       const { replyEnd, shown } = await page.evaluate(() => window.__bench);
       afterReply.push(shown - replyEnd);
 
-      const detail = page.locator('[data-route="CourseDetailPage"]');
-      const t = await page.evaluate(() => {
-        window.__tab = performance.now();
-        return window.__tab;
+      // The tap on "目录", timed from the touch itself (its event's time stamp, not the test
+      // driver's round trips) to the frame after the first catalogue rows were mounted, and its
+      // Event Timing entry (input to next paint).
+      const tab = page.locator('[data-route="CourseDetailPage"]').getByRole('tab', { name: '目录' });
+      const box = await tab.boundingBox();
+      await page.evaluate(() => {
+        const w = window;
+        w.__tab = { down: null, drawn: null, paint: null };
+        const rows = () => document.querySelectorAll('[data-route="CourseDetailPage"] [role="list"] [role="listitem"]').length > 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (e.interactionId > 0 && w.__tab.down !== null && e.startTime >= w.__tab.down - 1) w.__tab.paint = Math.max(w.__tab.paint ?? 0, e.duration);
+        }).observe({ type: 'event', durationThreshold: 16 });
+        document.addEventListener('pointerdown', (e) => {
+          w.__tab.down = e.timeStamp;
+          const poll = () => (rows() ? requestAnimationFrame(() => (w.__tab.drawn = performance.now())) : requestAnimationFrame(poll));
+          poll();
+        }, { once: true, capture: true });
       });
-      await detail.getByRole('tab', { name: '目录' }).click();
-      await page.waitForFunction(() => document.querySelectorAll('[data-route="CourseDetailPage"] [role="list"] [role="listitem"]').length > 0, null, { polling: 'raf' });
-      const drawn = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))));
-      catalogue.push(drawn - t);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction(() => window.__tab.drawn !== null, null, { timeout: 60000 });
+      await page.waitForTimeout(300);
+      const tapped = await page.evaluate(() => window.__tab);
+      catalogue.push(tapped.drawn - tapped.down);
+      // Under Event Timing's 16 ms floor no entry is made.
+      tapPaint.push(tapped.paint ?? 16);
       rows = await page.evaluate(() => document.querySelectorAll('[data-route="CourseDetailPage"] [role="list"] [role="listitem"]').length);
       await context.close();
     }
     const cpu = (rate === 1 ? '' : `, ${rate}x CPU`) + (quietLog ? ', console silenced' : '');
     line(`course detail, 1000 videos: reply to selected video shown (median of ${runs}${cpu})`, median(afterReply).toFixed(1) + ' ms', '100 ms');
-    line(`course detail, 1000 videos: "目录" tap to catalogue drawn (median of ${runs}${cpu})`, median(catalogue).toFixed(1) + ' ms');
+    line(`course detail, 1000 videos: "目录" tap to catalogue rows drawn (median of ${runs}${cpu})`, median(catalogue).toFixed(1) + ' ms', '100 ms');
+    line(`course detail, 1000 videos: "目录" tap input to next paint (Event Timing, median of ${runs}${cpu})`, median(tapPaint).toFixed(0) + ' ms', '100 ms');
     line(`course detail, 1000 videos: catalogue rows mounted${cpu}`, String(rows));
   }
 } finally {

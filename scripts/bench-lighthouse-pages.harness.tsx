@@ -1,11 +1,11 @@
-// Lighthouse's deeper pages (scripts/bench-lighthouse-pages.mjs): the app started as
+// Lighthouse's deeper pages (scripts/bench-lighthouse.mjs): the app started as
 // src/core/startup.tsx starts it, with one real page pushed as the first route instead of the
 // launch page, over a blank stand-in for the tab shell it is opened from (so it has its back
 // control). "?page=courseList|courseDetail|practice". The page talks to the service the build
 // names (VITE_API_HOST) over the real transport, as the user the store holds: the benchmark seeds
 // the store in localStorage before the page opens it.
 import type { ReactNode } from 'react';
-import { ensureUiBinding, initializeApp } from '../src/core/startup';
+import { initializeApp } from '../src/core/startup';
 import { StoreBootstrap } from '../src/core/localStore';
 import { lockPortraitUp } from '../src/platform/orientation';
 import { AppConstants } from '../src/components/appConstants';
@@ -48,8 +48,7 @@ if (chosen === undefined) {
   document.body.dataset.harness = 'unknown-page';
   document.getElementById('root')!.textContent = `?page= one of: ${Object.keys(pages).join(', ')}`;
 } else {
-  // As main(): the render hook first, the page's code fetched while the store opens.
-  ensureUiBinding();
+  // As main(): the page's code fetched while the store opens.
   const element = chosen.load();
   void lockPortraitUp()
     .then(() => Promise.all([element, StoreBootstrap.init()]))

@@ -2,7 +2,6 @@
 // for screenshots: ?page=practice|sheet|result|wrong|favourite&n=500&tag=3&mode=0
 import { createRoot } from 'react-dom/client';
 import '../src/shell/app.css';
-import { ensureUiBinding } from '../src/core/startup';
 import { resetStoreForTests, StoreBootstrap } from '../src/core/localStore';
 import { memoryTextBackend } from '../src/platform/preferences';
 import { setHttpTransport, type HttpRequest, type HttpResult } from '../src/platform/http';
@@ -56,7 +55,6 @@ setHttpTransport({
   },
 });
 
-ensureUiBinding();
 // As the app's root does: the endpoint functions draw the spinner and toasts through it.
 installOverlayPort({ showLoading, dismissLoading, showErrorToast });
 resetStoreForTests(memoryTextBackend());

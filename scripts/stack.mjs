@@ -2,7 +2,8 @@
 // fake service on a free port, a static server for it, and the fake service itself.
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createSecureServer } from 'node:http2';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,8 +25,22 @@ const types = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '
 // Served compressed, as any production host would, so the figures measure what a phone downloads.
 const gzipped = new Map();
 
-export function serveDir(dir, port) {
-  const server = createServer((req, res) => {
+/** A self-signed certificate for 127.0.0.1, made once into .tmp/ (benchmarks only). */
+function localCertificate() {
+  const dir = join(root, '.tmp');
+  const key = join(dir, 'bench-key.pem');
+  const cert = join(dir, 'bench-cert.pem');
+  if (!existsSync(cert)) {
+    mkdirSync(dir, { recursive: true });
+    const r = spawnSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '30', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', key, '-out', cert], { stdio: 'ignore' });
+    if (r.status !== 0) throw new Error('openssl could not make a certificate for the HTTP/2 server');
+  }
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
+/** Serves `dir` on `port`; with `http2`, over TLS with a self-signed certificate (HTTP/1.1 still answered). */
+export function serveDir(dir, port, { http2 = false } = {}) {
+  const handler = (req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     let file = normalize(join(dir, decodeURIComponent(url.pathname)));
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
@@ -39,7 +54,8 @@ export function serveDir(dir, port) {
     }
     res.writeHead(200, headers);
     res.end(body);
-  });
+  };
+  const server = http2 ? createSecureServer({ ...localCertificate(), allowHTTP1: true }, handler) : createServer(handler);
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 

@@ -1,6 +1,6 @@
-// The app put together: the start-up sequence with the shell's root, which opens the launch page.
-import { main } from './core/startup';
-import { AppRoot } from './shell/AppRoot';
+// The entry sends the first screen's requests (earlyStart.ts) and only then loads the app's code
+// (app.tsx), a chunk that index.html preloads: the requests leave as soon as this small entry has
+// run, not after React and the app have been evaluated.
+import './earlyStart';
 
-// Fetch the tab shell while the store opens: a returning user goes straight to it.
-main(<AppRoot />, () => import('./shell/MainTabPage'));
+void import('./app').then((m) => m.start());

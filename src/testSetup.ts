@@ -2,11 +2,9 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import fc from 'fast-check';
-import { ensureUiBinding } from './core/startup';
 import { resetTestApp } from './testing/testApp';
 import { sealNetwork, takeLeaks } from './testing/sealedNetwork';
 
-ensureUiBinding();
 sealNetwork();
 // findBy… and waitFor give a page on a busy machine time to draw; they return as soon as it has.
 configure({ asyncUtilTimeout: 5000 });

@@ -18,6 +18,12 @@ function inSight(value: number): readonly number[] {
 
 const sameViews = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
 
+/** The views in sight and, while a tap's move runs, the one it goes to. */
+function toBuild(value: number, controller: TabController): readonly number[] {
+  const views = inSight(value);
+  return controller.settled || views.includes(controller.index) ? views : [...views, controller.index].sort((a, b) => a - b);
+}
+
 export interface SwipeTabViewsProps {
   controller: TabController;
   renderView: (index: number) => ReactNode;
@@ -46,7 +52,7 @@ export function SwipeTabViews({ controller, renderView, labels, keepAll = false 
     const onScroll = () => {
       const value = valueOf();
       controller.moved(value);
-      const next = inSight(value);
+      const next = toBuild(value, controller);
       setShown((old) => (sameViews(old, next) ? old : next));
       window.clearTimeout(quiet);
       quiet = window.setTimeout(rest, quietMs);
@@ -65,6 +71,9 @@ export function SwipeTabViews({ controller, renderView, labels, keepAll = false 
         controller.settleAt(index);
         return;
       }
+      // The view a tap goes to is built with the tap, before its slide starts, rather than at the
+      // slide's first scroll event, where building it would stall the slide and come a frame later.
+      setShown(toBuild(valueOf(), controller));
       el.scrollTo({ left, behavior: 'smooth' });
     };
     el.addEventListener('scroll', onScroll, { passive: true });

@@ -1,7 +1,6 @@
 // The pieces that the recorded and the live overlay share: the frame that shows and hides,
 // the video area with its play button or spinner, the error view and two bar buttons.
 import type { PointerEvent, ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { Icon, IconCode } from '../components/Icon';
 import type { VideoControlsState } from './videoControlsState';
 import styles from './VideoControls.module.css';
@@ -33,7 +32,7 @@ export function VideoHitArea({ state, playVisible }: { state: VideoControlsState
   if (state.latestValue?.buffering) {
     return (
       <div className={styles.hitArea} role="status" aria-label="缓冲中">
-        <SpinLoading color="#fff" style={{ '--size': '36px' }} />
+        <span className={styles.spinner} />
       </div>
     );
   }
