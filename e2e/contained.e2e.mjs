@@ -12,14 +12,7 @@ const firstVideo = 'Unit 1 高频动词';
 
 const browser = useBrowser();
 
-async function setDetail(detail) {
-  const res = await fetch(serviceUrl + '/__control/course-detail', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ course_id: courseId, detail }),
-  });
-  assert.equal(res.status, 200, 'the description switch answers');
-}
+const setDetail = (detail) => service.courseDetail(courseId, detail);
 
 async function openDescription(page) {
   await page.goto(appUrl);

@@ -175,6 +175,8 @@ export const service = {
   clearRequests: () => control('/__control/clear-requests', {}),
   /** The system messages become `count` generated ones, in one page, until the next reset. */
   systemMessages: (count) => control('/__control/system-messages', { count }),
+  /** The course's description becomes `detail` until the next reset. */
+  courseDetail: (courseId, detail) => control('/__control/course-detail', { course_id: courseId, detail }),
 };
 
 export async function screenshot(page, name) {

@@ -4,7 +4,7 @@
 // structure is shown. The built page carries a Content-Security-Policy that refuses inline script.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, loggedIn, openPhone, screenshot, service, serviceUrl, useBrowser, visible } from './harness.mjs';
+import { appUrl, loggedIn, openPhone, screenshot, service, useBrowser, visible } from './harness.mjs';
 
 /** The free recorded course opened from the home tab by its first video. */
 const courseId = 102;
@@ -82,14 +82,7 @@ function watchInsertions() {
  */
 const isRefusal = (problem) => /violates the following Content Security Policy directive/.test(problem);
 
-async function setDetail(detail) {
-  const res = await fetch(serviceUrl + '/__control/course-detail', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ course_id: courseId, detail }),
-  });
-  assert.equal(res.status, 200, 'the description switch answers');
-}
+const setDetail = (detail) => service.courseDetail(courseId, detail);
 
 test('XSS vectors in the course description run no script and leave the structure standing', async () => {
   await service.reset();
