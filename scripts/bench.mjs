@@ -140,7 +140,7 @@ try {
 // Figures the areas add: each script prints its own lines.
 const extra = [
   ['npx', ['tsx', 'scripts/benchModels.ts']],
-  ...['bench-lighthouse', 'bench-lists', 'bench-detail', 'bench-practice', 'bench-taps', 'bench-journeys']
+  ...['bench-lighthouse', 'bench-lists', 'bench-detail', 'bench-description', 'bench-practice', 'bench-taps', 'bench-journeys']
     .map((n) => [n, ['.mjs', '.ts'].find((e) => existsSync(join(root, 'scripts', n + e)))])
     .filter(([, e]) => e)
     .map(([n, e]) => (e === '.ts' ? ['npx', ['tsx', `scripts/${n}${e}`]] : [process.execPath, [`scripts/${n}${e}`]])),
