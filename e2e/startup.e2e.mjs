@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { startStack } from '../scripts/stack.mjs';
-import { appUrl, loggedIn, openPhone, useBrowser, visible } from './harness.mjs';
+import { appUrl, eventually, loggedIn, openPhone, screenshot, useBrowser, visible } from './harness.mjs';
 
 const browser = useBrowser();
 
@@ -31,3 +31,121 @@ test('a release build writes only failures to the console: no start-up line, no 
     release.close();
   }
 });
+
+/** Holds back the app's code (not index.html and its inline boot script) until `release()`. */
+async function holdCode(page) {
+  let release;
+  const held = new Promise((r) => (release = r));
+  await page.route(/\/assets\/.*\.js$/, async (r) => {
+    await held;
+    await r.continue();
+  });
+  return release;
+}
+
+/** Where each part of the outline lies, or of the tab shell once it is drawn. */
+const boxesOf = (page, selectors) =>
+  page.evaluate((sel) => Object.fromEntries(Object.entries(sel).map(([k, s]) => {
+    const r = document.querySelector(s)?.getBoundingClientRect();
+    return [k, r ? [r.x, r.y, r.width, r.height].map((n) => Math.round(n)) : null];
+  })), selectors);
+
+test('a returning user sees the tab shell outline before the app has run; the tab shell draws over the same places', async () => {
+  const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
+  try {
+    const release = await holdCode(page);
+    // The index stays unanswered, so the home tab shows as it does while loading.
+    let answerIndex;
+    const indexHeld = new Promise((r) => (answerIndex = r));
+    await page.route(/\/api\/index\/$/, async (r) => {
+      await indexHeld;
+      await r.continue();
+    });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    const outline = page.locator('#boot-shell');
+    await outline.waitFor({ state: 'visible' });
+    assert.equal(await outline.locator('.boot-bar').innerText(), '首页\n我的课程\n题库\n我的');
+    assert.equal(await page.locator('[data-route]').count(), 0, 'no app page yet');
+    await screenshot(page, 'startup-outline');
+    const drawn = await boxesOf(page, { header: '.boot-header', search: '.boot-search', section: '.boot-section', bar: '.boot-bar', firstTab: '.boot-tab' });
+
+    release();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    assert.equal(await outline.count(), 0, 'gone in the frame the shell came');
+    const shell = '[data-route="MainTabPage"]';
+    const real = await boxesOf(page, {
+      header: `${shell} img[src$="header_bg.png"]`,
+      search: `${shell} button:has(> img[src$="nav_search.png"])`,
+      section: `${shell} div:has(> h2)`,
+      bar: `${shell} [role="tablist"]`,
+      firstTab: `${shell} [role="tab"]`,
+    });
+    await screenshot(page, 'startup-shell');
+    assert.deepEqual(drawn, real);
+    answerIndex();
+    await visible(page.getByText('导学：考研政治怎么学')).first().waitFor();
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a first launch never shows the outline: the consent dialog comes on the blank launch page', async () => {
+  const { page, problems, context } = await openPhone(browser());
+  try {
+    const release = await holdCode(page);
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.locator('#boot-shell').waitFor({ state: 'attached' });
+    assert.equal(await page.locator('#boot-shell').isVisible(), false);
+    release();
+    await page.getByRole('heading', { name: '用户隐私政策概要' }).waitFor();
+    assert.equal(await page.locator('#boot-shell').count(), 0);
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
+// Each start-up that ends without the tab shell must not leave its outline over the page.
+const failures = [
+  {
+    name: "the app's code does not load",
+    setUp: (page) => page.route(/\/assets\/app-[^/]*\.js$/, (r) => r.abort()),
+  },
+  {
+    name: "the tab shell's code does not load",
+    setUp: (page) => page.route(/\/assets\/MainTabPage-[^/]*\.js$/, (r) => r.abort()),
+    after: (page) => page.locator('[data-route="SplashPage"]').waitFor(),
+  },
+  {
+    name: 'the store does not open',
+    // localStorage answers the boot script in the page's head, and fails once the app's code runs.
+    setUp: (page) =>
+      page.addInitScript(() => {
+        document.addEventListener('readystatechange', () => {
+          if (document.readyState !== 'interactive') return;
+          Object.defineProperty(window, 'localStorage', {
+            get() {
+              throw new DOMException('The store is gone', 'SecurityError');
+            },
+          });
+        });
+      }),
+  },
+];
+
+for (const f of failures) {
+  test(`the outline gives way when ${f.name}`, async () => {
+    const { page, context } = await openPhone(browser(), { storage: loggedIn });
+    try {
+      await f.setUp(page);
+      await page.goto(appUrl);
+      await eventually(async () => (await page.locator('#boot-shell').count()) === 0, 'the outline removed');
+      await f.after?.(page);
+      assert.equal(await page.locator('html.boot-returning').count(), 0);
+      assert.equal(await page.getByRole('tab', { name: '首页' }).count(), 0, 'no tab shell either');
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -1,4 +1,5 @@
 import { settings } from '../core/settings';
+import { searchHint } from './firstScreenTexts';
 import { AppNavigator } from './navigator';
 
 const navigator = new AppNavigator();
@@ -17,7 +18,7 @@ export const AppConstants = {
   specialisedCourseLabel: '专业课',
   publicCourseLabel: '公共课',
   productName: '青枫课栈',
-  searchHint: '请输入您要搜索的课程',
+  searchHint,
 } as const;
 
 export const appTitle = '远帆书院';

@@ -1,5 +1,5 @@
 // The start-up sequence. Nothing here catches a failure: if the orientation lock or the store
-// fails, the UI is never started. Which root it starts is the caller's (main.tsx).
+// fails, the UI is never started. Which root it starts is the caller's (app.tsx).
 import { startTransition, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugLog, setDebugLogLevel } from '../platform/debugLog';
@@ -23,9 +23,10 @@ export async function initializeApp(app: ReactNode): Promise<void> {
   startTransition(() => root.render(app));
 }
 
-/** `prefetch` fetches code that the first screen will want, while the store opens. */
-export function main(app: ReactNode, prefetch?: () => Promise<unknown>): void {
+/** `prefetch` fetches code that the first screen will want, while the store opens. The promise
+ * fails when the UI could not be started. */
+export function main(app: ReactNode, prefetch?: () => Promise<unknown>): Promise<void> {
   setDebugLogLevel(settings.debugLogLevel);
   void prefetch?.();
-  void lockPortraitUp().then(() => initializeApp(app));
+  return lockPortraitUp().then(() => initializeApp(app));
 }

@@ -6,6 +6,7 @@ import { NetworkImage } from '../components/NetworkImage';
 import { coverPlaceholder } from './coverPlaceholder';
 import { HomeIndex, type HomeBanner, type HomeLiveItem, type HomeRecordedItem } from '../models/video';
 import { AppConstants } from '../components/appConstants';
+import { homeSectionTitles } from '../components/firstScreenTexts';
 import { checkUpgrade } from '../shell/upgradeCheck';
 import { setupPush } from '../shell/pushRegistration';
 import { useAlive, useStartup } from '../shell/useStartup';
@@ -148,9 +149,9 @@ export function HomePage(): ReactNode {
         <div className={styles.grid} data-testid="category-grid" style={loading ? { minHeight: cellHeight * 2 } : undefined}>
           {categoryCells(index).map(buildCategoryCell)}
         </div>
-        {buildSectionHeader('热门直播课程')}
+        {buildSectionHeader(homeSectionTitles.live)}
         <div style={loading ? { minHeight: rowHeight * 3 } : undefined}>{live.map(buildLiveItem)}</div>
-        {buildSectionHeader('热门录播课程')}
+        {buildSectionHeader(homeSectionTitles.recorded)}
         {recorded.map(buildRecordedItem)}
       </div>
     </div>

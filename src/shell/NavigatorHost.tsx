@@ -1,8 +1,9 @@
 // Draws the navigator's stack. The topmost page and everything above it is visible; pages below
 // it are hidden. Only the top route takes input; a dialog or sheet sits on a barrier.
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, RouteEntry } from '../components/navigator';
 import { RouteContext, type RouteHandle } from '../components/routeContext';
+import { removeBootShell } from './bootShell';
 import styles from './NavigatorHost.module.css';
 
 function RouteView({ nav, entry, isTop, visible }: { nav: AppNavigator; entry: RouteEntry; isTop: boolean; visible: boolean }): ReactNode {
@@ -36,6 +37,12 @@ export function NavigatorHost({ nav }: { nav: AppNavigator }): ReactNode {
     (l) => nav.subscribe(l),
     () => nav.routes,
   );
+  // Whatever comes over the blank launch page (the tab shell, a login page, a dialog) replaces
+  // index.html's outline in the frame it is first drawn.
+  const overLaunchPage = routes.length > 1;
+  useLayoutEffect(() => {
+    if (overLaunchPage) removeBootShell();
+  }, [overLaunchPage]);
   let firstVisible = 0;
   for (let i = routes.length - 1; i >= 0; i--) {
     if (routes[i].kind === 'page') {

@@ -6,6 +6,7 @@ import { LocalStore, StoreBootstrap, StoreKeys } from '../core/localStore';
 import { debugLog } from '../platform/debugLog';
 import { exitProcess } from '../platform/processExit';
 import { AppConstants } from '../components/appConstants';
+import { removeBootShell } from './bootShell';
 import { privacyPolicyKeyword, userAgreementKeyword } from './consentText';
 import { showDialog } from './dialogs';
 import { lazyPage } from './lazyPage';
@@ -40,7 +41,11 @@ function registerWeChatIfConsented(): void {
 function openMainTab(launchRouteId: number): void {
   loadMainTab()
     .then((MainTabPage) => void AppConstants.navigatorKey.push(<MainTabPage />, { name: mainTabRouteName, above: launchRouteId }))
-    .catch((e: unknown) => debugLog('main tab: ' + String(e), 'failure'));
+    .catch((e: unknown) => {
+      // The blank launch page stays, without the outline of a shell that will not come.
+      removeBootShell();
+      debugLog('main tab: ' + String(e), 'failure');
+    });
 }
 
 function onAgree(closeDialog: () => void, launchRouteId: number): void {
@@ -85,6 +90,7 @@ export function SplashPage(): ReactNode {
       })
       .catch((e: unknown) => {
         // Without the flag there is no safe way on: the blank page stays.
+        removeBootShell();
         debugLog('showPrivacy: ' + String(e), 'failure');
       });
     return () => {
