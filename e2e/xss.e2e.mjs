@@ -2,6 +2,7 @@
 // Chromium: no vector runs script (the tripwire stays unset and no dialog opens), nothing of it
 // survives that could run later (handlers, script URLs, frames), and the description's own
 // structure is shown. The built page carries a Content-Security-Policy that refuses inline script.
+import { createHash } from 'node:crypto';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { appUrl, loggedIn, openPhone, screenshot, service, useBrowser, visible } from './harness.mjs';
@@ -59,11 +60,14 @@ const browser = useBrowser();
  */
 function watchInsertions() {
   window.__inserted = [];
+  // Inline scripts are judged when the test reads them, once their text is whole.
+  window.__inlineScripts = [];
   const risky = /^(script|iframe|frame|object|embed|base|meta)$/i;
   const check = (el) => {
     if (el.nodeType !== 1) return;
     for (const e of [el, ...el.querySelectorAll('*')]) {
-      if (risky.test(e.localName) && !(e.localName === 'script' && e.src && new URL(e.src).origin === location.origin) && !(e.localName === 'meta' && !/^refresh$/i.test(e.httpEquiv))) {
+      if (e.localName === 'script' && !e.src) window.__inlineScripts.push(e);
+      else if (risky.test(e.localName) && !(e.localName === 'script' && new URL(e.src).origin === location.origin) && !(e.localName === 'meta' && !/^refresh$/i.test(e.httpEquiv))) {
         window.__inserted.push(`<${e.localName}>`);
       }
       for (const a of e.attributes) if (/^on/i.test(a.name)) window.__inserted.push(`${e.localName}[${a.name}]`);
@@ -84,6 +88,9 @@ const isRefusal = (problem) => /violates the following Content Security Policy d
 
 const setDetail = (detail) => service.courseDetail(courseId, detail);
 
+/** The inline scripts index.html itself carries (its policy allows each by its hash). */
+const ownInlineScripts = async () => [...(await (await fetch(appUrl)).text()).matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+
 test('XSS vectors in the course description run no script and leave the structure standing', async () => {
   await service.reset();
   const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
@@ -96,6 +103,7 @@ test('XSS vectors in the course description run no script and leave the structur
   context.on('page', (p) => popups.push(p.url()));
   page.setDefaultTimeout(10000);
   try {
+    const own = await ownInlineScripts();
     await context.addInitScript(watchInsertions);
     await page.goto(appUrl);
     await visible(page.getByText(firstVideo)).first().waitFor();
@@ -118,7 +126,7 @@ test('XSS vectors in the course description run no script and leave the structur
       });
       await page.waitForTimeout(150);
 
-      const found = await view.evaluate((root) => {
+      const found = await view.evaluate((root, own) => {
         const bad = [];
         for (const el of root.querySelectorAll('*')) {
           if (/^(script|iframe|frame|frameset|object|embed|applet|meta|base|style|link)$/i.test(el.localName)) bad.push(`<${el.localName}>`);
@@ -134,9 +142,11 @@ test('XSS vectors in the course description run no script and leave the structur
         const outside = [];
         if (document.querySelector('base')) outside.push('<base>');
         if (document.querySelector('meta[http-equiv="refresh" i]')) outside.push('<meta refresh>');
-        for (const s of document.querySelectorAll('script')) if (!s.src || new URL(s.src).origin !== location.origin) outside.push(`<script ${s.src}>`);
-        return { bad, outside, text: root.innerText, xss: window.__xss, inserted: window.__inserted };
-      });
+        const foreign = (s) => (s.src ? new URL(s.src).origin !== location.origin : !own.includes(s.textContent));
+        for (const s of document.querySelectorAll('script')) if (foreign(s)) outside.push(`<script ${s.src}>`);
+        const inserted = [...window.__inserted, ...window.__inlineScripts.filter(foreign).map(() => '<script>')];
+        return { bad, outside, text: root.innerText, xss: window.__xss, inserted };
+      }, own);
       assert.equal(found.xss, undefined, `${name}: the tripwire stays unset`);
       assert.deepEqual(dialogs, [], `${name}: no dialog`);
       assert.deepEqual(found.bad, [], `${name}: nothing that could run is left`);
@@ -171,6 +181,10 @@ test('the built page refuses inline script through its Content-Security-Policy',
   assert.ok(!scripts.includes('*') && !scripts.some((s) => /^(data|https?):?$/i.test(s)), `scripts only from the app: ${scripts.join(' ')}`);
   for (const d of ['script-src-elem', 'script-src-attr']) assert.ok(!(directives.get(d) ?? []).includes("'unsafe-inline'"), `no 'unsafe-inline' in ${d}`);
   assert.deepEqual(directives.get('object-src'), ["'none'"], 'no plugins');
+  // A script allowed by its hash is one that index.html itself carries, and nothing else.
+  const own = await ownInlineScripts();
+  const ownHashes = own.map((text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`);
+  assert.deepEqual(scripts.filter((s) => /^'sha\d+-/.test(s)), ownHashes, 'hashes only of the page\'s own inline scripts');
 
   // And the browser enforces it: an inline script put in the page does not run.
   const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
