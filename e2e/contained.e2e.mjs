@@ -4,7 +4,7 @@
 // unknown key nested 10,000 deep is read as usual; a 10,000-character error keeps its toast small.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, loggedIn, openPhone, screenshot, service, serviceUrl, useBrowser, visible } from './harness.mjs';
+import { appUrl, eventually, loggedIn, openPhone, screenshot, service, serviceUrl, useBrowser, visible } from './harness.mjs';
 
 /** The free recorded course opened from the home tab by its first video. */
 const courseId = 102;
@@ -117,6 +117,43 @@ test('a long description arrives whole: one table of 3,000 rows in order, its st
       end: el.lastElementChild?.textContent,
     }));
     assert.deepEqual(seen, { start: 'h3', tables: 1, rows: 3000, first: '行0值0', last: '行2999值2999', inOrder: true, red: true, centred: 'center', end: '末段' });
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a description of many blocks: a wide table in the middle still scrolls across to its end, and the last block comes into view', async () => {
+  await service.reset();
+  const blocks = Array.from({ length: 1500 }, (_, i) => `<p>段落${i}</p>`);
+  blocks.splice(750, 0, `<table><tbody><tr><td style="white-space:nowrap">${'很宽的表格'.repeat(30)}<b>右端</b></td></tr></tbody></table>`);
+  await setDetail(blocks.join('') + '<p>末段</p>');
+  const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
+  try {
+    const { box } = await openDescription(page);
+    const end = box.getByText('右端');
+    await end.scrollIntoViewIfNeeded();
+    // Scroll every sideways scroller in the description around the table to its right end: the
+    // table's end then comes on screen and is what a tap there reaches, not clipped away (a block
+    // that comes into view is drawn from the next frame on, hence the wait).
+    const tableEndReached = () =>
+      end.evaluate((el) => {
+        const box = el.closest('[data-testid="course-description"]');
+        for (let p = el.parentElement; p !== null && box.contains(p); p = p.parentElement) if (p.scrollWidth > p.clientWidth) p.scrollLeft = p.scrollWidth;
+        const r = el.getBoundingClientRect();
+        const x = r.left + r.width / 2;
+        return x > 0 && x < innerWidth && document.elementFromPoint(x, r.top + r.height / 2) === el;
+      });
+    await eventually(tableEndReached, "the table's right end on screen and reached");
+    await screenshot(page, 'contained-wide-table');
+    const last = box.getByText('末段', { exact: true });
+    await last.scrollIntoViewIfNeeded();
+    const lastDrawn = () =>
+      last.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight && document.elementFromPoint(r.left + 5, r.top + r.height / 2) === el;
+      });
+    await eventually(lastDrawn, 'the last block drawn where it lies');
     assert.deepEqual(problems, []);
   } finally {
     await context.close();

@@ -54,13 +54,15 @@ try {
       window.__t0 = performance.now();
     });
     await entry.click();
+    // Only the box's busy mark and its last block are read: reading the whole text of megabytes
+    // on every poll would itself be the long tasks measured.
     await page.waitForFunction(
       (mark) => {
-        const box = document.querySelector('[data-route="CourseDetailPage"] [data-testid="course-description"]') ?? document.querySelector('[data-route="CourseDetailPage"]');
-        return box !== null && box.getAttribute('aria-busy') !== 'true' && (box.textContent ?? '').includes(mark);
+        const box = document.querySelector('[data-route="CourseDetailPage"] [data-testid="course-description"]');
+        return box !== null && !box.hasAttribute('aria-busy') && (box.lastElementChild?.textContent ?? '').includes(mark);
       },
       endMark,
-      { timeout: 300000, polling: 500 },
+      { timeout: 900000, polling: 200 },
     );
     const done = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now() - window.__t0), 0))));
     await page.waitForTimeout(300);

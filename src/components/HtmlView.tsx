@@ -22,7 +22,7 @@ export function HtmlView({ html, className, style, allowStyleSheets = false, 'da
     if (el === null) return;
     el.replaceChildren();
     el.setAttribute('aria-busy', 'true');
-    const stop = sanitizeInto(el, html, { allowStyleSheets, onDone: () => el.removeAttribute('aria-busy') });
+    const stop = sanitizeInto(el, html, { allowStyleSheets, groupClassName: styles.group, onDone: () => el.removeAttribute('aria-busy') });
     return () => {
       stop();
       el.removeAttribute('aria-busy');

@@ -157,6 +157,8 @@ export interface SliceOptions extends SanitizeOptions {
   onDone?: () => void;
   /** Top-level nodes the box holds directly before the rest is grouped (see sanitizeInto). */
   groupNodes?: number;
+  /** Class of the blocks the top level is grouped in. */
+  groupClassName?: string;
 }
 
 // Elements that start on a line of their own whatever surrounds them: a group may end before one
@@ -205,7 +207,7 @@ function boundedSize(root: Node, limit: number): number {
  * function stops the work.
  */
 export function sanitizeInto(box: Element, html: string, options: SliceOptions = {}): () => void {
-  const { allowStyleSheets = false, sliceMs = 8, batchNodes = 300, parseChars = 32768, schedule = defaultSchedule, onDone, groupNodes = 200 } = options;
+  const { allowStyleSheets = false, sliceMs = 8, batchNodes = 300, parseChars = 32768, schedule = defaultSchedule, onDone, groupNodes = 200, groupClassName } = options;
   const purify = { ...config(allowStyleSheets), IN_PLACE: true } satisfies Config;
 
   const doc = document.implementation.createHTMLDocument('');
@@ -244,6 +246,7 @@ export function sanitizeInto(box: Element, html: string, options: SliceOptions =
     if (inGroup >= groupNodes && startsBlock(node)) {
       flush();
       group = box.appendChild(document.createElement('div'));
+      if (groupClassName !== undefined) group.className = groupClassName;
       inGroup = 0;
     }
     inGroup++;
