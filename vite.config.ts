@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { AppColors } from './src/components/appColors.ts';
 import { homeSectionTitles, searchHint } from './src/components/firstScreenTexts.ts';
 import { tabItems } from './src/shell/mainTabs.ts';
 
@@ -98,9 +99,9 @@ function preloadTabShell(): Plugin {
 // tells), so that the first screen paints before the app's code has arrived and run. The first
 // route drawn over the launch page removes it (src/shell/bootShell.ts). It lies in the app's
 // column; the header picture is as wide as the window in device pixels, as on the home tab.
-export const bootShellCss = [
+const bootShellCss = [
   '#boot-shell { display: none; }',
-  '.boot-returning #boot-shell { display: block; position: fixed; top: 0; bottom: 0; left: 0; right: 0; max-width: 480px; margin: 0 auto; z-index: 1000; overflow: hidden; background: #ededf2; color: #333; font-size: 14px; }',
+  `.boot-returning #boot-shell { display: block; position: fixed; top: 0; bottom: 0; left: 0; right: 0; max-width: 480px; margin: 0 auto; z-index: 1000; overflow: hidden; background: ${AppColors.background}; color: #333; font-size: 14px; }`,
   '.boot-header { position: absolute; top: 0; left: 50%; height: 200px; width: calc(100vw * var(--boot-dpr, 1)); max-width: none; transform: translateX(-50%); object-fit: fill; }',
   '.boot-search { position: absolute; top: 50px; left: 20px; right: 20px; height: 30px; display: flex; align-items: center; justify-content: space-between; padding: 0 8px 0 12px; border-radius: 5px; background: rgba(255, 255, 255, 0.22); color: #fff; }',
   '.boot-search img { width: 22px; height: 22px; }',
@@ -109,7 +110,7 @@ export const bootShellCss = [
   '.boot-bar { position: absolute; left: 0; right: 0; bottom: 0; display: flex; height: calc(56px + env(safe-area-inset-bottom, 0px)); padding-bottom: env(safe-area-inset-bottom, 0px); box-sizing: border-box; background: #fff; box-shadow: 0 -1px 0 rgba(0, 0, 0, 0.06), 0 -2px 6px rgba(0, 0, 0, 0.04); }',
   '.boot-tab { flex: 1 1 0; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 3px; font-size: 12px; line-height: 14px; color: #8a8a8f; }',
   '.boot-tab img { width: 24px; height: 24px; }',
-  '.boot-tab:first-child { color: #3b77f0; }',
+  `.boot-tab:first-child { color: ${AppColors.primary}; }`,
 ].join('\n');
 
 function bootShell(): Plugin {

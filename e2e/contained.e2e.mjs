@@ -3,6 +3,7 @@
 // while its formatting shows; a long description arrives whole and in order; a reply with an
 // unknown key nested 10,000 deep is read as usual; a 10,000-character error keeps its toast small.
 import { test } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 import assert from 'node:assert/strict';
 import { appUrl, eventually, loggedIn, openPhone, screenshot, service, serviceUrl, useBrowser, visible } from './harness.mjs';
 
@@ -44,6 +45,15 @@ function underTheBars() {
 
 const allOwn = { back: true, tabBar: true, consult: true, mainButton: true };
 
+/**
+ * The app's own controls are what a tap reaches, once nothing passing is over them (the loading
+ * overlay of a request still on its way); a cover from the description would stay.
+ */
+async function assertBarsReached(page, message) {
+  await eventually(async () => isDeepStrictEqual(await page.evaluate(underTheBars), allOwn), message).catch(() => {});
+  assert.deepEqual(await page.evaluate(underTheBars), allOwn, message);
+}
+
 test('a description that would cover the screen stays in its tab, asks for nothing and fetches nothing; its formatting shows', async () => {
   await service.reset();
   const tracker = `${serviceUrl}/static/track-${Date.now()}.png`;
@@ -62,8 +72,7 @@ test('a description that would cover the screen stays in its tab, asks for nothi
   try {
     const { detail, box } = await openDescription(page);
     await box.getByText('登录已过期').waitFor();
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    assert.deepEqual(await page.evaluate(underTheBars), allOwn, "the app's bars and buttons are what a tap reaches");
+    await assertBarsReached(page, "the app's bars and buttons are what a tap reaches");
     await screenshot(page, 'contained-description');
 
     assert.equal(await detail.locator('form, input, button:text-is("登录"), textarea, select').count(), 0, 'no form and no field');
@@ -84,8 +93,7 @@ test('a description that would cover the screen stays in its tab, asks for nothi
       const view = el.parentElement.getBoundingClientRect();
       return { top: c.top >= view.top - 0.5 };
     });
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    assert.deepEqual(await page.evaluate(underTheBars), allOwn, 'a fixed cover put into the box covers none of the bars');
+    await assertBarsReached(page, 'a fixed cover put into the box covers none of the bars');
     assert.equal(slipped.top, true, 'the cover starts inside the tab');
 
     await page.waitForTimeout(300);
