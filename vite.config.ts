@@ -45,7 +45,9 @@ function csp(): Plugin {
 // The app's code is loaded by the entry on demand (so that the first screen's requests leave
 // before its evaluation, see src/main.tsx), and the tab shell by the launch page (a first launch shows the
 // privacy dialog instead), but a returning user needs both at once: let the browser fetch their
-// chunks alongside the entry, the app's style sheet as a blocking one as before.
+// chunks alongside the entry. Style sheets are preloaded, not linked: a linked one would hold back
+// the outline's paint (index.html's own styles are all it needs) until it arrived. The app's code
+// is not run before its style sheet is in, since its import waits for it.
 function preloadTabShell(): Plugin {
   return {
     name: 'preload-tab-shell',
@@ -78,7 +80,7 @@ function preloadTabShell(): Plugin {
         collect(appCss)(app.fileName);
         collect(css)(shell.fileName);
         return [
-          ...[...appCss].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+          ...[...appCss, ...[...css].filter((f) => !appCss.has(f))].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
           ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
           // The home tab's header picture is its largest paint, and the tab bar's pictures are on
           // the first screen too: fetch them before the page asks.
@@ -87,7 +89,6 @@ function preloadTabShell(): Plugin {
             attrs: { rel: 'preload', as: 'image', href },
             injectTo: 'head' as const,
           })),
-          ...[...css].filter((f) => !appCss.has(f)).map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
         ];
       },
     },
@@ -99,9 +100,13 @@ function preloadTabShell(): Plugin {
 // tells), so that the first screen paints before the app's code has arrived and run. The first
 // route drawn over the launch page removes it (src/shell/bootShell.ts). It lies in the app's
 // column; the header picture is as wide as the window in device pixels, as on the home tab.
+// It paints before the app's style sheet is in, so it takes nothing from it but the app's fonts.
+const appFonts = /:root\s*{[^}]*?font-family:\s*([^;]+);/.exec(readFileSync(new URL('./src/shell/app.css', import.meta.url), 'utf8'))?.[1];
+if (appFonts === undefined) throw new Error('src/shell/app.css names no font-family in :root');
 const bootShellCss = [
   '#boot-shell { display: none; }',
-  `.boot-returning #boot-shell { display: block; position: fixed; top: 0; bottom: 0; left: 0; right: 0; max-width: 480px; margin: 0 auto; z-index: 1000; overflow: hidden; background: ${AppColors.background}; color: #333; font-size: 14px; }`,
+  `.boot-returning #boot-shell { display: block; position: fixed; top: 0; bottom: 0; left: 0; right: 0; max-width: 480px; margin: 0 auto; z-index: 1000; overflow: hidden; background: ${AppColors.background}; color: #333; font-family: ${appFonts}; font-size: 14px; }`,
+  '#boot-shell * { box-sizing: border-box; }',
   '.boot-header { position: absolute; top: 0; left: 50%; height: 200px; width: calc(100vw * var(--boot-dpr, 1)); max-width: none; transform: translateX(-50%); object-fit: fill; }',
   '.boot-search { position: absolute; top: 50px; left: 20px; right: 20px; height: 30px; display: flex; align-items: center; justify-content: space-between; padding: 0 8px 0 12px; border-radius: 5px; background: rgba(255, 255, 255, 0.22); color: #fff; }',
   '.boot-search img { width: 22px; height: 22px; }',
@@ -115,8 +120,8 @@ const bootShellCss = [
 
 function bootShell(): Plugin {
   const tabs = tabItems.map((t, i) => `<span class="boot-tab"><img src="${i === 0 ? t.selectedIcon : t.icon}" alt=""><span>${t.label}</span></span>`);
-  // The header picture comes inline (5 KB): the outline then paints with the page and its style
-  // sheets alone, before any other request has come back.
+  // The header picture comes inline (5 KB): the outline then paints with the page alone, before
+  // any other request has come back.
   const header = 'data:image/png;base64,' + readFileSync(new URL('./public/assets/images/home/header_bg.png', import.meta.url)).toString('base64');
   const markup = [
     `<script>${bootScript}</script>`,

@@ -90,6 +90,40 @@ test('a returning user sees the tab shell outline before the app has run; the ta
   }
 });
 
+test("the outline paints before the app's style sheets are in, and the app draws only once they are", async () => {
+  const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
+  try {
+    let release;
+    const held = new Promise((r) => (release = r));
+    const asked = [];
+    await page.route(/\/assets\/.*\.css$/, async (r) => {
+      asked.push(new URL(r.request().url()).pathname);
+      await held;
+      await r.continue();
+    });
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    // A paint entry exists only once the page has painted: a style sheet that blocks rendering
+    // would keep it from coming while the sheets are held.
+    const painted = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 20000 }).then(
+      () => true,
+      () => false,
+    );
+    assert.ok(painted, 'the first paint came while the style sheets were held');
+    assert.ok(asked.some((p) => /\/app-[^/]*\.css$/.test(p)), "the app's style sheet was asked for from the start");
+    assert.equal(await page.locator('#boot-shell').isVisible(), true);
+    assert.equal(await page.locator('[data-route]').count(), 0, 'no app page unstyled');
+    release();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    assert.equal(await page.locator('#boot-shell').count(), 0);
+    // The tab shell is drawn with the app's styles: the bar lies along the bottom of the screen.
+    const bar = await page.locator('[data-route="MainTabPage"] [role="tablist"]').boundingBox();
+    assert.equal(Math.round(bar.y + bar.height), page.viewportSize().height);
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
+});
+
 test('a first launch never shows the outline: the consent dialog comes on the blank launch page', async () => {
   const { page, problems, context } = await openPhone(browser());
   try {

@@ -259,7 +259,7 @@ async function measure(t, m, first) {
     if (first) await diagnose(t, m, lhr, page);
     const audit = (id) => lhr.audits[id]?.numericValue ?? null;
     const score = lhr.categories.performance?.score;
-    return { score: typeof score === 'number' ? score * 100 : null, fcp: audit('first-contentful-paint'), lcp: audit('largest-contentful-paint'), tbt: audit('total-blocking-time'), cls: audit('cumulative-layout-shift') };
+    return { score: typeof score === 'number' ? score * 100 : null, fcp: audit('first-contentful-paint'), lcp: audit('largest-contentful-paint'), si: audit('speed-index'), tbt: audit('total-blocking-time'), cls: audit('cumulative-layout-shift') };
   } catch (e) {
     console.log(`lighthouse ${t.label} (${m.label}): did not finish (${String(e?.message ?? e).split('\n')[0]})`);
     return null;
@@ -273,6 +273,9 @@ const figures = {
   score: { label: 'score', show: (v) => num(v, 0) },
   fcp: { label: 'FCP', show: seconds },
   lcp: { label: 'LCP', show: seconds },
+  // Part of the score: it keeps counting while anything on screen still changes (a carousel that
+  // plays, pictures that come in), so it says why a score is low when FCP, LCP, TBT and CLS are not.
+  si: { label: 'Speed Index', show: seconds },
   tbt: { label: 'TBT', show: (v) => num(v, 0) + ' ms' },
   cls: { label: 'CLS', show: (v) => num(v, 3) },
 };
@@ -289,7 +292,7 @@ function report(results) {
       console.log(`${head}: ${Object.entries(figures).map(([f, d]) => `${d.label} ${d.show(mt[f])}`).join(', ')}, initial JS ${kb(t.js)} gzip`);
       if (t.reference) continue;
       for (const r of refs) {
-        const parts = ['fcp', 'lcp', 'tbt'].map((f) => `${figures[f].label} ${ratio(mt[f], r.med[f])} (${figures[f].show(r.med[f])})`);
+        const parts = ['fcp', 'lcp', 'si', 'tbt'].map((f) => `${figures[f].label} ${ratio(mt[f], r.med[f])} (${figures[f].show(r.med[f])})`);
         console.log(`${head} beside the ${r.label}: ${parts.join(', ')}, score ${num(mt.score, 0)} vs ${num(r.med.score, 0)}, initial JS ${ratio(t.js, r.js)} (${kb(r.js)})`);
       }
       const hello = refs.find((r) => r.key === 'hello').med.lcp;
