@@ -3,7 +3,7 @@
 // a search → its results.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, loggedIn, openPhone, screenshot, service, useBrowser } from './harness.mjs';
+import { appUrl, eventually, loggedIn, openPhone, screenshot, service, useBrowser } from './harness.mjs';
 
 const browser = useBrowser();
 
@@ -70,4 +70,29 @@ test('home → category → course list with page 2 → back → search → resu
 
   assert.deepEqual(problems, []);
   await context.close();
+});
+
+test("the first banner's picture is asked for alone, the others once it is in, and every one shows", async () => {
+  const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
+  try {
+    const events = [];
+    const isBanner = (r) => r.url().includes('/static/pic/690x345/');
+    page.on('request', (r) => isBanner(r) && events.push({ kind: 'asked', url: r.url() }));
+    page.on('requestfinished', (r) => isBanner(r) && events.push({ kind: 'in', url: r.url() }));
+    await page.goto(appUrl);
+    const pictures = page.getByTestId('banners').locator('img');
+    await eventually(async () => {
+      const shown = await pictures.evaluateAll((imgs) => imgs.map((i) => i.complete && i.naturalWidth > 0));
+      return shown.length > 2 && shown.every(Boolean);
+    }, 'every banner picture in the strip shown');
+    const first = events[0];
+    assert.equal(first.kind, 'asked');
+    const firstIn = events.findIndex((e) => e.kind === 'in' && e.url === first.url);
+    const others = events.map((e, i) => ({ ...e, i })).filter((e) => e.kind === 'asked' && e.url !== first.url);
+    assert.ok(others.length >= 3, 'the other banners asked for');
+    assert.ok(firstIn >= 0 && others.every((e) => e.i > firstIn), 'none before the first was in');
+    assert.deepEqual(problems, []);
+  } finally {
+    await context.close();
+  }
 });

@@ -109,7 +109,7 @@ test("the outline paints before the app's style sheets are in, and the app draws
       () => false,
     );
     assert.ok(painted, 'the first paint came while the style sheets were held');
-    assert.ok(asked.some((p) => /\/app-[^/]*\.css$/.test(p)), "the app's style sheet was asked for from the start");
+    await eventually(() => asked.some((p) => /\/app-[^/]*\.css$/.test(p)), "the app's style sheet asked for from the start");
     assert.equal(await page.locator('#boot-shell').isVisible(), true);
     assert.equal(await page.locator('[data-route]').count(), 0, 'no app page unstyled');
     release();

@@ -14,6 +14,8 @@ export interface NetworkImageProps {
   fit?: CSSProperties['objectFit'];
   alt?: string;
   style?: CSSProperties;
+  /** Told once the picture has come in or failed (never for an empty address). */
+  onSettled?: () => void;
 }
 
 export function NetworkImage(props: NetworkImageProps): ReactNode {
@@ -22,7 +24,7 @@ export function NetworkImage(props: NetworkImageProps): ReactNode {
   return <LoadingImage key={src} {...props} src={src} />;
 }
 
-function LoadingImage({ src, placeholder, width, height, radius, fit = 'cover', alt = '', style }: NetworkImageProps & { src: string }): ReactNode {
+function LoadingImage({ src, placeholder, width, height, radius, fit = 'cover', alt = '', style, onSettled }: NetworkImageProps & { src: string }): ReactNode {
   const [loaded, setLoaded] = useState(false);
   const showPlaceholder = !loaded && placeholder !== '';
   const box: CSSProperties = {
@@ -48,7 +50,22 @@ function LoadingImage({ src, placeholder, width, height, radius, fit = 'cover', 
   const boxRole = src === '' && alt !== '' ? { role: 'img', 'aria-label': alt } : undefined;
   return (
     <span style={box} data-loaded={loaded || undefined} data-placeholder={showPlaceholder ? placeholder : undefined} {...boxRole}>
-      {src !== '' && <img src={src} alt={alt} style={fill} draggable={false} onLoad={() => setLoaded(true)} onError={() => setLoaded(false)} />}
+      {src !== '' && (
+        <img
+          src={src}
+          alt={alt}
+          style={fill}
+          draggable={false}
+          onLoad={() => {
+            setLoaded(true);
+            onSettled?.();
+          }}
+          onError={() => {
+            setLoaded(false);
+            onSettled?.();
+          }}
+        />
+      )}
     </span>
   );
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkUpgrade } from '../shell/upgradeCheck';
@@ -173,6 +173,31 @@ describe('HomePage', () => {
     await settle();
     expect(gridCells()).toEqual([]);
     expect(screen.getByRole('alert')).toBeInTheDocument();
+  });
+
+  // Pictures the banner strip asks for, in its order (the strip has a copy at each end).
+  const bannerPictures = () => [...screen.getByTestId('banners').querySelectorAll('img')].map((i) => i.getAttribute('src'));
+  const firstBanner = () => screen.getByTestId('banners').querySelector('img[src="https://cdn.example/b1.png"]')!;
+
+  it.each([
+    ['has loaded', (img: Element) => fireEvent.load(img)],
+    ['has failed', (img: Element) => fireEvent.error(img)],
+  ])('asks for the first banner\'s picture alone, and for the others once it %s', async (_case, settleFirst) => {
+    stubTransport((r) => (r.path === '/api/index/' ? ok(homeIndex()) : undefined));
+    renderPage(<HomePage />);
+    await settle();
+    expect(bannerPictures()).toEqual(['https://cdn.example/b1.png', 'https://cdn.example/b1.png']);
+    expect(dots()).toHaveLength(2);
+    act(() => settleFirst(firstBanner()));
+    expect(bannerPictures()).toEqual(['https://cdn.example/b2.png', 'https://cdn.example/b1.png', 'https://cdn.example/b2.png', 'https://cdn.example/b1.png']);
+  });
+
+  it('a first banner without a picture holds the others back for nothing', async () => {
+    const banners = [{ id: 1, image_url: '', video_id: 55 }, { id: 2, image_url: 'https://cdn.example/b2.png', video_id: 56 }];
+    stubTransport((r) => (r.path === '/api/index/' ? ok(homeIndex({ banner_data: banners })) : undefined));
+    renderPage(<HomePage />);
+    await settle();
+    expect(bannerPictures()).toEqual(['https://cdn.example/b2.png', 'https://cdn.example/b2.png']);
   });
 
   it('moves to the next banner every 3000 ms and stops when the page closes', async () => {

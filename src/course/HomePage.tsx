@@ -36,6 +36,9 @@ function present<T>(items: readonly (T | undefined)[] | undefined): T[] {
 export function HomePage(): ReactNode {
   const [index, setIndex] = useState<HomeIndex | undefined>(undefined);
   const [bannerController] = useState(() => new BannerController());
+  // The first banner's picture is asked for alone; the others once it is in (or has failed). On a
+  // slow line the pictures on screen then share it with nothing that is out of sight.
+  const [firstBannerSettled, setFirstBannerSettled] = useState(false);
   const alive = useAlive();
   const W = useScreenWidth();
 
@@ -87,9 +90,19 @@ export function HomePage(): ReactNode {
   // The header picture is as wide as the window in device pixels, centred and clipped.
   const headerWidth = window.innerWidth * (window.devicePixelRatio || 1);
 
+  const othersMayLoad = firstBannerSettled || !banners[0]?.image_url;
   const buildBanner = (k: number) => (
     <div className={styles.banner}>
-      <NetworkImage src={banners[k].image_url} placeholder={coverPlaceholder} width="100%" height="100%" alt={banners[k].desc ?? ''} fit="cover" style={{ display: 'block' }} />
+      <NetworkImage
+        src={k === 0 || othersMayLoad ? banners[k].image_url : undefined}
+        placeholder={coverPlaceholder}
+        width="100%"
+        height="100%"
+        alt={banners[k].desc ?? ''}
+        fit="cover"
+        style={{ display: 'block' }}
+        onSettled={k === 0 ? () => setFirstBannerSettled(true) : undefined}
+      />
     </div>
   );
 
