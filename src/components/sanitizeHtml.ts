@@ -4,26 +4,41 @@
 // documents whose style sheet is written for it. Inline styles keep only the properties that
 // format text and boxes, so nothing can be placed over the app or fetch an address; forms and
 // their fields go. Links open outside the app instead of replacing it.
-import DOMPurify, { type Config } from 'dompurify';
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 
-// An instance of our own, so the hooks touch no one else's sanitising.
-const purifier = DOMPurify(window);
+/** The hooks every sanitiser of ours runs. */
+function withHooks(purifier: Purifier): Purifier {
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' && node.hasAttribute('href')) {
+      // Set afresh in one order, so sanitising again gives the same text.
+      node.removeAttribute('rel');
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
+  });
+  purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    const kept = filterStyle(data.attrValue);
+    if (kept === '') data.keepAttr = false;
+    else data.attrValue = kept;
+  });
+  return purifier;
+}
 
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName === 'A' && node.hasAttribute('href')) {
-    // Set afresh in one order, so sanitising again gives the same text.
-    node.removeAttribute('rel');
-    node.setAttribute('target', '_blank');
-    node.setAttribute('rel', 'noopener noreferrer');
+// Instances of our own, so the hooks touch no one else's sanitising: one for each setting, made
+// on first use and given its setting once. A setting handed to every call is parsed again on
+// every call, which costs more than sanitising a short text, and a long description is
+// sanitised in thousands of pieces.
+const purifiers = new Map<string, Purifier>();
+function purifierFor(key: string, settings: () => Config): Purifier {
+  let purifier = purifiers.get(key);
+  if (purifier === undefined) {
+    purifier = withHooks(DOMPurify(window));
+    purifier.setConfig(settings());
+    purifiers.set(key, purifier);
   }
-});
-
-purifier.addHook('uponSanitizeAttribute', (_node, data) => {
-  if (data.attrName !== 'style') return;
-  const kept = filterStyle(data.attrValue);
-  if (kept === '') data.keepAttr = false;
-  else data.attrValue = kept;
-});
+  return purifier;
+}
 
 /** Formatting a description may carry: text, colour, spacing, borders, sizes, lists, tables. */
 const allowedStyleProperties = new Set([
@@ -114,11 +129,12 @@ function config(allowStyleSheets: boolean): Config {
 }
 
 function sanitizeOnce(html: string, allowStyleSheets: boolean): string {
-  return purifier.sanitize(html, {
+  const purifier = purifierFor(`text:${allowStyleSheets}`, () => ({
     ...config(allowStyleSheets),
     // A head's style sheet is kept only when it is moved into the body.
     FORCE_BODY: allowStyleSheets,
-  });
+  }));
+  return purifier.sanitize(html);
 }
 
 /** The sanitised text of an HTML text, stable under sanitising again. */
@@ -143,6 +159,10 @@ const removedWithContent = new Set([
 ]);
 
 const htmlNamespace = 'http://www.w3.org/1999/xhtml';
+
+const inPlacePurifier = (allowStyleSheets: boolean) => purifierFor(`inPlace:${allowStyleSheets}`, () => ({ ...config(allowStyleSheets), IN_PLACE: true }));
+// The descriptions' sanitiser is made with this code, before a page has its text to show.
+inPlacePurifier(false);
 
 export interface SliceOptions extends SanitizeOptions {
   /** Main-thread time one slice may take before it yields, in ms. */
@@ -208,7 +228,7 @@ function boundedSize(root: Node, limit: number): number {
  */
 export function sanitizeInto(box: Element, html: string, options: SliceOptions = {}): () => void {
   const { allowStyleSheets = false, sliceMs = 8, batchNodes = 300, parseChars = 32768, schedule = defaultSchedule, onDone, groupNodes = 200, groupClassName } = options;
-  const purify = { ...config(allowStyleSheets), IN_PLACE: true } satisfies Config;
+  const purifier = inPlacePurifier(allowStyleSheets);
 
   const doc = document.implementation.createHTMLDocument('');
   let parsed = 0;
@@ -230,7 +250,7 @@ export function sanitizeInto(box: Element, html: string, options: SliceOptions =
 
   const flush = () => {
     if (batch === null || batchTarget === null) return;
-    purifier.sanitize(batch, purify);
+    purifier.sanitize(batch);
     (batchTarget as ParentNode).append(...batch.childNodes);
     batch = null;
     batchTarget = null;
@@ -296,7 +316,7 @@ export function sanitizeInto(box: Element, html: string, options: SliceOptions =
     const holder = doc.createElement('div');
     const shell = element.cloneNode(false) as Element;
     holder.appendChild(shell);
-    purifier.sanitize(holder, purify);
+    purifier.sanitize(holder);
     if (holder.firstChild === shell) {
       target.appendChild(shell);
       open.push({ next: element.firstChild, target: shell });
