@@ -36,9 +36,6 @@ function present<T>(items: readonly (T | undefined)[] | undefined): T[] {
 export function HomePage(): ReactNode {
   const [index, setIndex] = useState<HomeIndex | undefined>(undefined);
   const [bannerController] = useState(() => new BannerController());
-  // The first banner's picture is asked for alone; the others once it is in (or has failed). On a
-  // slow line the pictures on screen then share it with nothing that is out of sight.
-  const [firstBannerSettled, setFirstBannerSettled] = useState(false);
   const alive = useAlive();
   const W = useScreenWidth();
 
@@ -90,22 +87,6 @@ export function HomePage(): ReactNode {
   // The header picture is as wide as the window in device pixels, centred and clipped.
   const headerWidth = window.innerWidth * (window.devicePixelRatio || 1);
 
-  const othersMayLoad = firstBannerSettled || !banners[0]?.image_url;
-  const buildBanner = (k: number) => (
-    <div className={styles.banner}>
-      <NetworkImage
-        src={k === 0 || othersMayLoad ? banners[k].image_url : undefined}
-        placeholder={coverPlaceholder}
-        width="100%"
-        height="100%"
-        alt={banners[k].desc ?? ''}
-        fit="cover"
-        style={{ display: 'block' }}
-        onSettled={k === 0 ? () => setFirstBannerSettled(true) : undefined}
-      />
-    </div>
-  );
-
   const buildCategoryCell = (cell: CategoryCell, i: number) => (
     <div key={i} className={styles.cell} style={{ height: cellHeight }}>
       {cell.kind === 'category' ? (
@@ -147,14 +128,7 @@ export function HomePage(): ReactNode {
         <img src="/assets/images/home/nav_search.png" alt="" />
       </button>
       <div className={styles.banners} data-testid="banners">
-        <BannerCarousel
-          count={banners.length}
-          renderSlide={buildBanner}
-          onTap={(k) => openByVideo(banners[k].video_id)}
-          controller={bannerController}
-          width={bannerWidth}
-          height={bannerHeight}
-        />
+        <HomeBanners banners={banners} controller={bannerController} width={bannerWidth} height={bannerHeight} onTap={(k) => openByVideo(banners[k].video_id)} />
       </div>
       <div className={styles.list} style={{ top: bannerHeight + 100 }}>
         {/* Until the index arrives the grid and the live list keep the room they usually take,
@@ -169,4 +143,37 @@ export function HomePage(): ReactNode {
       </div>
     </div>
   );
+}
+
+interface HomeBannersProps {
+  banners: readonly HomeBanner[];
+  controller: BannerController;
+  width: number;
+  height: number;
+  onTap: (k: number) => void;
+}
+
+/**
+ * The banner carousel. The first banner's picture is asked for alone and the others once it is in
+ * (or has failed): on a slow line the pictures on screen then share it with nothing that is out
+ * of sight. Only the carousel draws again when they are let through.
+ */
+function HomeBanners({ banners, controller, width, height, onTap }: HomeBannersProps): ReactNode {
+  const [firstSettled, setFirstSettled] = useState(false);
+  const othersMayLoad = firstSettled || !banners[0]?.image_url;
+  const buildBanner = (k: number) => (
+    <div className={styles.banner}>
+      <NetworkImage
+        src={k === 0 || othersMayLoad ? banners[k].image_url : undefined}
+        placeholder={coverPlaceholder}
+        width="100%"
+        height="100%"
+        alt={banners[k].desc ?? ''}
+        fit="cover"
+        style={{ display: 'block' }}
+        onSettled={k === 0 ? () => setFirstSettled(true) : undefined}
+      />
+    </div>
+  );
+  return <BannerCarousel count={banners.length} renderSlide={buildBanner} onTap={onTap} controller={controller} width={width} height={height} />;
 }
