@@ -147,6 +147,11 @@ const failures = [
     setUp: (page) => page.route(/\/assets\/app-[^/]*\.js$/, (r) => r.abort()),
   },
   {
+    // The app's code is not run without its styles.
+    name: "the app's style sheet does not load",
+    setUp: (page) => page.route(/\/assets\/app-[^/]*\.css$/, (r) => r.abort()),
+  },
+  {
     name: "the tab shell's code does not load",
     setUp: (page) => page.route(/\/assets\/MainTabPage-[^/]*\.js$/, (r) => r.abort()),
     after: (page) => page.locator('[data-route="SplashPage"]').waitFor(),
