@@ -32,16 +32,20 @@ test('a release build writes only failures to the console: no start-up line, no 
   }
 });
 
-/** Holds back the app's code (not index.html and its inline boot script) until `release()`. */
-async function holdCode(page) {
+/** Holds back the requests whose address matches `pattern` until `release()`; `asked` lists their paths. */
+async function holdBack(page, pattern, asked = []) {
   let release;
   const held = new Promise((r) => (release = r));
-  await page.route(/\/assets\/.*\.js$/, async (r) => {
+  await page.route(pattern, async (r) => {
+    asked.push(new URL(r.request().url()).pathname);
     await held;
     await r.continue();
   });
   return release;
 }
+
+/** Holds back the app's code (not index.html and its inline boot script) until `release()`. */
+const holdCode = (page) => holdBack(page, /\/assets\/.*\.js$/);
 
 /** Where each part of the outline lies, or of the tab shell once it is drawn. */
 const boxesOf = (page, selectors) =>
@@ -55,12 +59,7 @@ test('a returning user sees the tab shell outline before the app has run; the ta
   try {
     const release = await holdCode(page);
     // The index stays unanswered, so the home tab shows as it does while loading.
-    let answerIndex;
-    const indexHeld = new Promise((r) => (answerIndex = r));
-    await page.route(/\/api\/index\/$/, async (r) => {
-      await indexHeld;
-      await r.continue();
-    });
+    const answerIndex = await holdBack(page, /\/api\/index\/(\?|$)/);
     await page.goto(appUrl, { waitUntil: 'commit' });
     const outline = page.locator('#boot-shell');
     await outline.waitFor({ state: 'visible' });
@@ -93,14 +92,8 @@ test('a returning user sees the tab shell outline before the app has run; the ta
 test("the outline paints before the app's style sheets are in, and the app draws only once they are", async () => {
   const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
   try {
-    let release;
-    const held = new Promise((r) => (release = r));
     const asked = [];
-    await page.route(/\/assets\/.*\.css$/, async (r) => {
-      asked.push(new URL(r.request().url()).pathname);
-      await held;
-      await r.continue();
-    });
+    const release = await holdBack(page, /\/assets\/.*\.css$/, asked);
     await page.goto(appUrl, { waitUntil: 'commit' });
     // A paint entry exists only once the page has painted: a style sheet that blocks rendering
     // would keep it from coming while the sheets are held.
