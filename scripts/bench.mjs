@@ -143,7 +143,9 @@ const extra = [
   ...['bench-lighthouse', 'bench-lists', 'bench-detail', 'bench-description', 'bench-practice', 'bench-taps', 'bench-journeys']
     .map((n) => [n, ['.mjs', '.ts'].find((e) => existsSync(join(root, 'scripts', n + e)))])
     .filter(([, e]) => e)
-    .map(([n, e]) => (e === '.ts' ? ['npx', ['tsx', `scripts/${n}${e}`]] : [process.execPath, [`scripts/${n}${e}`]])),
+    .map(([n, e]) => (e === '.ts' ? ['npx', ['tsx', `scripts/${n}${e}`]] : [process.execPath, [`scripts/${n}${e}`]]))
+    // Lighthouse again over HTTP/2, as a production host serves the app.
+    .flatMap(([cmd, args]) => (args[0] === 'scripts/bench-lighthouse.mjs' ? [[cmd, args], [cmd, [...args, '--http2']]] : [[cmd, args]])),
 ];
 for (const [cmd, args] of process.argv.includes('--start-only') ? [] : extra) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
