@@ -150,6 +150,19 @@ describe('sanitizeInto', () => {
     );
   });
 
+  // An element too large for one batch is sanitised without its children first: whether its
+  // content stays must be the sanitiser's own decision, as when the text is taken whole.
+  it.each([
+    ['an svg shape outside svg', '<section><circle r="1"><p>一</p><p>二</p></circle><p>三</p></section>', '<section><p>三</p></section>'],
+    ['a formula tag outside math', '<div><mi><b>x</b><i>y</i></mi>z</div>', '<div>z</div>'],
+    ['a list to choose from', '<div><select><option>A</option><option>B</option></select>z</div>', '<div>z</div>'],
+    ['an unknown tag', '<div><x-note><b>x</b><i>y</i></x-note>z</div>', '<div><b>x</b><i>y</i>z</div>'],
+    ['a form', '<div><form><b>x</b><i>y</i></form>z</div>', '<div><b>x</b><i>y</i>z</div>'],
+  ])('%s: its content goes or stays as in one piece, when entered in slices', (_case, dirty, clean) => {
+    expect(sliced(dirty, { batchNodes: 1e9 })).toBe(clean);
+    expect(sliced(dirty, { batchNodes: 1 })).toBe(clean);
+  });
+
   it.each([
     ['short paragraphs', (i: number) => `<p>段${i}</p>`, 5],
     ['a heading and a table each time', (i: number) => `<h3>表${i}</h3><table><tbody><tr><td>${i}</td></tr></tbody></table>`, 10],

@@ -150,14 +150,6 @@ export function sanitizeHtml(html: string, { allowStyleSheets = false }: Sanitiz
   return current;
 }
 
-// What sanitising removes together with its content (the sanitiser's own list, and the form
-// contents above); everything else that is removed leaves its content in its place.
-const removedWithContent = new Set([
-  ...['annotation-xml', 'audio', 'colgroup', 'desc', 'foreignobject', 'head', 'iframe', 'math', 'mi', 'mn', 'mo', 'ms', 'mtext'],
-  ...['noembed', 'noframes', 'noscript', 'plaintext', 'script', 'style', 'svg', 'template', 'thead', 'title', 'video', 'xmp'],
-  ...formContents,
-]);
-
 const htmlNamespace = 'http://www.w3.org/1999/xhtml';
 
 const inPlacePurifier = (allowStyleSheets: boolean) => purifierFor(`inPlace:${allowStyleSheets}`, () => ({ ...config(allowStyleSheets), IN_PLACE: true }));
@@ -315,12 +307,17 @@ export function sanitizeInto(box: Element, html: string, options: SliceOptions =
     const element = node as Element;
     const holder = doc.createElement('div');
     const shell = element.cloneNode(false) as Element;
+    // An empty text stands in for the children: the sanitiser keeps it, moves it out with the
+    // element's content, or drops it with the element (a forbidden content, an svg or math tag in
+    // plain HTML), and its children are then treated alike.
+    const stand = shell.appendChild(doc.createTextNode(''));
     holder.appendChild(shell);
     purifier.sanitize(holder);
     if (holder.firstChild === shell) {
+      stand.remove();
       target.appendChild(shell);
       open.push({ next: element.firstChild, target: shell });
-    } else if (!removedWithContent.has(element.localName)) {
+    } else if (holder.firstChild !== null) {
       open.push({ next: element.firstChild, target });
     }
     return true;
