@@ -158,9 +158,21 @@ describe('sanitizeInto', () => {
     ['a list to choose from', '<div><select><option>A</option><option>B</option></select>z</div>', '<div>z</div>'],
     ['an unknown tag', '<div><x-note><b>x</b><i>y</i></x-note>z</div>', '<div><b>x</b><i>y</i>z</div>'],
     ['a form', '<div><form><b>x</b><i>y</i></form>z</div>', '<div><b>x</b><i>y</i>z</div>'],
+    // The sanitiser drops an element whose text reads like markup when it holds a comment and no
+    // element: it must see such an element with its content.
+    ['a paragraph of a "<" and comments', '<div><p>1 &lt;x<!-- a -->2<!-- b -->3</p>z</div>', '<div>z</div>'],
   ])('%s: its content goes or stays as in one piece, when entered in slices', (_case, dirty, clean) => {
     expect(sliced(dirty, { batchNodes: 1e9 })).toBe(clean);
     expect(sliced(dirty, { batchNodes: 1 })).toBe(clean);
+  });
+
+  // A run of text and comments with nothing else around it is what the sanitiser would drop as a
+  // whole when it is handed to it in one container: the text stays, the comments go.
+  it.each([
+    ['a "<" before a comment', '&lt;<!-- c -->text', '&lt;text'],
+    ['an editor\'s fragment marks', '<!--StartFragment-->a &lt;b and c<!--EndFragment-->', 'a &lt;b and c'],
+  ])('%s at the top level: the text is shown and nothing is thrown', (_case, dirty, clean) => {
+    for (const batchNodes of [1, 2, 1e9]) expect(sliced(dirty, { batchNodes })).toBe(clean);
   });
 
   it.each([

@@ -240,9 +240,14 @@ export function sanitizeInto(box: Element, html: string, options: SliceOptions =
   };
   if (!parsing) startWalk();
 
+  // A batch opens with an empty element, taken out again once sanitised: the sanitiser judges
+  // the batch's container too, and a container of text and comments alone can look to it like
+  // markup hidden in text, which it would have to remove and cannot remove in place.
+  let batchMark: Element | null = null;
   const flush = () => {
     if (batch === null || batchTarget === null) return;
     purifier.sanitize(batch);
+    batchMark?.remove();
     (batchTarget as ParentNode).append(...batch.childNodes);
     batch = null;
     batchTarget = null;
@@ -291,12 +296,14 @@ export function sanitizeInto(box: Element, html: string, options: SliceOptions =
     top.next = node.nextSibling;
     const target = open.length === 1 ? topTarget(node) : top.target;
     const size = boundedSize(node, batchNodes);
-    // Foreign content (svg, math) is sanitised whole: its rules depend on its own ancestors.
+    // Foreign content (svg, math) is sanitised whole: its rules depend on its own ancestors. So is
+    // an element of text and comments alone, which the sanitiser judges by that content.
     const htmlElement = node.nodeType === Node.ELEMENT_NODE && (node as Element).namespaceURI === htmlNamespace;
-    if (size <= batchNodes || !htmlElement) {
+    if (size <= batchNodes || !htmlElement || (node as Element).firstElementChild === null) {
       if (batch !== null && (batchTarget !== target || batchSize + size > batchNodes)) flush();
       if (batch === null) {
         batch = doc.createElement('div');
+        batchMark = batch.appendChild(doc.createElement('span'));
         batchTarget = target;
       }
       batch.appendChild(node);
