@@ -169,6 +169,24 @@ test('XSS vectors in the course description run no script and leave the structur
   }
 });
 
+// A rich-text editor marks the fragment it pasted with comments; beside a "<" in the text, a run
+// of text and comments alone reads to the sanitiser like markup hidden in text.
+test("a description of text between an editor's fragment comments shows its text, and the page stands", async () => {
+  await service.reset();
+  const { page, problems, context } = await openPhone(browser(), { storage: loggedIn });
+  try {
+    await setDetail('<!--StartFragment-->及格线 &lt;a 分的说明<!--EndFragment-->');
+    await page.goto(appUrl);
+    await visible(page.getByText(firstVideo)).first().click();
+    const detail = visible(page.locator('[data-route="CourseDetailPage"]'));
+    await detail.getByTestId('course-description').getByText('及格线 <a 分的说明').waitFor();
+    assert.equal(await detail.getByRole('tab').count(), 3);
+    assert.deepEqual(problems, [], 'no console error and no page error');
+  } finally {
+    await context.close();
+  }
+});
+
 test('the built page refuses inline script through its Content-Security-Policy', async () => {
   const html = await (await fetch(appUrl)).text();
   const meta = html.match(/<meta[^>]+http-equiv=["']Content-Security-Policy["'][^>]*>/i)?.[0];
