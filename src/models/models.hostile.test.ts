@@ -234,8 +234,9 @@ describe('every model reader under hostile input', () => {
         }),
         runs,
       );
-      // Nearly every mutant changes a field, not the whole reply.
-      expect(deep).toBeGreaterThan(runs.numRuns * 0.7);
+      // Most mutants change a field, not the whole reply. (A list reply comes empty about a quarter
+      // of the time, so a bound near that share would fail on some seeds.)
+      expect(deep).toBeGreaterThan(runs.numRuns * 0.5);
       expectPrototypeUntouched();
     });
   });
