@@ -4,7 +4,7 @@
 // "播放视频失败", and a working HLS stream plays through the lazily loaded player.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, loggedIn, openPhone, screenshot, service, serviceUrl, useBrowser, visible } from './harness.mjs';
+import { appUrl, loggedIn, openPhone, screenshot, service, serviceUrl, isStreamPlayerScript, useBrowser, visible } from './harness.mjs';
 
 const courseTitle = '考研英语核心词汇速记公开课';
 const firstVideo = 'Unit 1 高频动词';
@@ -135,7 +135,7 @@ test('free course: catalogue, enrol, play, speed, watch history and "上次学�
     assert.equal(await detail.getByRole('list', { name: '目录' }).getByText('上次学到').count(), 1);
     await screenshot(page, 'course-detail-last-learned');
     assert.deepEqual(problems.filter((p) => p.startsWith('pageerror')), []);
-    assert.equal(scripts.filter((u) => /hls/i.test(u)).length, 0, 'a recorded video needs no stream player');
+    assert.equal(scripts.filter(isStreamPlayerScript).length, 0, 'a recorded video needs no stream player');
     assert.equal(await page.evaluate((t) => localStorage.getItem('CapacitorStorage.' + t), courseTitle), 'i:1021001');
   } finally {
     await context.close();
@@ -172,12 +172,12 @@ test('an HLS address plays through the lazily loaded stream player', async () =>
     });
     await page.goto(appUrl);
     await visible(page.getByText(firstVideo)).first().waitFor();
-    assert.equal(scripts.filter((u) => /hls/i.test(u)).length, 0, 'no stream player before a stream is opened');
+    assert.equal(scripts.filter(isStreamPlayerScript).length, 0, 'no stream player before a stream is opened');
     await playAddressIs(page, `${serviceUrl}/media/live/index.m3u8`);
     const detail = await openCourse(page);
     await detail.getByRole('button', { name: '播放' }).waitFor();
     await page.waitForFunction(() => (document.querySelector('[data-route="CourseDetailPage"] video')?.duration ?? 0) > 7, null, { timeout: 15000 });
-    assert.equal(scripts.filter((u) => /hls/i.test(u)).length, 1, 'the stream player came as its own script');
+    assert.equal(scripts.filter(isStreamPlayerScript).length, 1, 'the stream player came as its own script');
     await tapControl(detail, '播放', detail.getByRole('button', { name: '暂停' }));
     await page.waitForFunction(() => (document.querySelector('[data-route="CourseDetailPage"] video')?.currentTime ?? 0) > 1, null, { timeout: 10000 });
     assert.equal(await detail.getByText('播放视频失败').count(), 0);

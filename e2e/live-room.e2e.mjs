@@ -3,7 +3,7 @@
 // comes back in the list → the see icon narrows the chat to the teachers' messages and back.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, eventually, loggedIn, openPhone, screenshot, service, useBrowser, visible } from './harness.mjs';
+import { appUrl, eventually, loggedIn, openPhone, screenshot, service, isStreamPlayerScript, useBrowser, visible } from './harness.mjs';
 
 const lesson = '直播：图形推理速解';
 const sent = '老师好，图形推理的对称怎么看？';
@@ -55,7 +55,7 @@ test('live course with access: the stream plays, a message is sent and the see i
     await page.waitForFunction(() => (document.querySelector('[data-route="LiveRoomPage"] video')?.currentTime ?? 0) > 1, null, { timeout: 15000 });
     const t0 = await videoTime(page);
     await eventually(async () => (await videoTime(page)) > t0, 'the picture keeps moving');
-    assert.ok(scripts.some((u) => /hls/i.test(u)), 'the stream player was loaded for the HLS address');
+    assert.ok(scripts.some(isStreamPlayerScript), 'the stream player was loaded for the HLS address');
     await screenshot(page, 'live-room-playing');
 
     // Tab 0 shows the input bar; a sent message comes back with the next logs.
