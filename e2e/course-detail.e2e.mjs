@@ -4,7 +4,7 @@
 // "播放视频失败", and a working HLS stream plays through the lazily loaded player.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, loggedIn, openPhone, screenshot, service, serviceUrl, isStreamPlayerScript, useBrowser, visible } from './harness.mjs';
+import { appUrl, isStreamPlayerScript, loggedIn, openPhone, screenshot, service, serviceUrl, useBrowser, visible } from './harness.mjs';
 
 const courseTitle = '考研英语核心词汇速记公开课';
 const firstVideo = 'Unit 1 高频动词';

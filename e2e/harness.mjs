@@ -217,13 +217,13 @@ export async function eventually(check, message, timeout = 10000) {
   }
 }
 
-/** The visible ones among a locator's elements (pages below the top stay mounted, hidden). */
 /**
  * The stream player's own chunk (hls.js): its file name starts with "hls.". Not any address with
  * "hls" in it: a content hash may spell it too.
  */
 export const isStreamPlayerScript = (url) => /^hls\./i.test(new URL(url).pathname.split('/').pop() ?? '');
 
+/** The visible ones among a locator's elements (pages below the top stay mounted, hidden). */
 export const visible = (locator) => locator.filter({ visible: true });
 
 /** The shown route of that name. */

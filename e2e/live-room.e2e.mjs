@@ -3,7 +3,7 @@
 // comes back in the list → the see icon narrows the chat to the teachers' messages and back.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { appUrl, eventually, loggedIn, openPhone, screenshot, service, isStreamPlayerScript, useBrowser, visible } from './harness.mjs';
+import { appUrl, eventually, isStreamPlayerScript, loggedIn, openPhone, screenshot, service, useBrowser, visible } from './harness.mjs';
 
 const lesson = '直播：图形推理速解';
 const sent = '老师好，图形推理的对称怎么看？';

@@ -26,6 +26,10 @@ export function NetworkImage(props: NetworkImageProps): ReactNode {
 
 function LoadingImage({ src, placeholder, width, height, radius, fit = 'cover', alt = '', style, onSettled }: NetworkImageProps & { src: string }): ReactNode {
   const [loaded, setLoaded] = useState(false);
+  const settle = (ok: boolean) => {
+    setLoaded(ok);
+    onSettled?.();
+  };
   const showPlaceholder = !loaded && placeholder !== '';
   const box: CSSProperties = {
     position: 'relative',
@@ -56,14 +60,8 @@ function LoadingImage({ src, placeholder, width, height, radius, fit = 'cover', 
           alt={alt}
           style={fill}
           draggable={false}
-          onLoad={() => {
-            setLoaded(true);
-            onSettled?.();
-          }}
-          onError={() => {
-            setLoaded(false);
-            onSettled?.();
-          }}
+          onLoad={() => settle(true)}
+          onError={() => settle(false)}
         />
       )}
     </span>
