@@ -75,6 +75,7 @@ describe('the first screen requests sent early', () => {
     const failed = vi.fn();
     fetchHomeIndex(() => {}, failed);
     await waitFor(() => expect(failed).toHaveBeenCalled());
-    expect(document.body.textContent).toContain('网络连接失败，请检查网络后重试');
+    // The toast is drawn by the overlay's own render, after the page has heard of the failure.
+    await waitFor(() => expect(document.body.textContent).toContain('网络连接失败，请检查网络后重试'));
   });
 });
