@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '../core/apiClient';
 import { fetchCategories } from '../core/apiService';
 import { installOverlayPort } from '../core/overlayPort';
@@ -7,6 +7,12 @@ import { settings } from '../core/settings';
 import { renderPage } from '../testing/testApp';
 import { fail, ok, stubTransport, type StubReply } from '../testing/stubTransport';
 import { AppRoot, loginRouteName } from './AppRoot';
+
+// The launch page fetches the tab shell's code as it starts, and a login page its own: let those
+// loads end before the file's environment goes, or they fail after it as errors of no test.
+afterAll(async () => {
+  await Promise.all([import('./MainTabPage'), import('../account/LoginPage')]);
+});
 
 async function answerNotLoggedIn() {
   await ApiClient.instance.request(settings.apiHost + '/api/order/', {}, 'Method.get', undefined, undefined, true);
